@@ -1,0 +1,29 @@
+import { button, contacts, html, render, show, slots, closeModal, type ActionTable, type FieldHandler } from "../shell"
+import { chatState } from "./chat-state"
+
+export const chatActions = {
+  friends: ({ num }) => {
+    if (num !== 0 && num !== 1 && num !== 2) return
+    chatState.tab = num
+    render()
+  },
+  thread: ({ num }) => {
+    if (!Number.isInteger(num) || !contacts[num]) return
+    chatState.readThreads.add(num)
+    slots.navigate({ section: "chat", view: "thread", id: num })
+  },
+  call: ({ num }) => {
+    const contact = contacts[num]
+    if (!contact) return
+    show("Аудиозвонок", html`<div class="call-card"><p class="call-name">${contact.name}</p><p class="dialog-text">Демонстрационный звонок</p>${button("Завершить", "call-end", undefined, "primary danger")}</div>`)
+  },
+  "call-end": () => closeModal(),
+  people: () => slots.navigate({ section: "chat", view: chatState.tab === 1 ? "group-create" : "people-search" }),
+} satisfies ActionTable
+
+export const chatInputs: Record<string, FieldHandler> = {
+  contactSearch: (field) => {
+    chatState.query = (field as HTMLInputElement).value
+    slots.renderContacts()
+  },
+}

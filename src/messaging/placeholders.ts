@@ -1,0 +1,20 @@
+import { contacts, detailTop, region, writeRegion } from "../shell"
+
+/** Detail screens of the chat section whose bodies come later: the header, so every route shows a screen. */
+export function renderThreadHeader(index: number): void {
+  writeRegion("top", detailTop(contacts[index]?.name ?? "Чат"))
+  region("screen").classList.add("chat")
+}
+
+export function renderContactHeader(index: number): void {
+  writeRegion("top", detailTop(contacts[index]?.name ?? "Контакт"))
+}
+
+export function renderListingThreadHeader(): void {
+  writeRegion("top", detailTop("Переписка по товару"))
+  region("screen").classList.add("chat")
+}
+
+export function renderChatActionHeader(view: string): void {
+  writeRegion("top", detailTop(view === "group-create" ? "Новая группа" : "Добавить друга"))
+}

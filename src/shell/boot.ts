@@ -1,0 +1,29 @@
+import { installDialog } from "./dialog"
+import { installDispatch, registerActions } from "./dispatch"
+import { installPullGesture } from "./pull-gesture"
+import { watchPostLink, watchScreenScroll } from "./router"
+import { shellActions } from "./shell-actions"
+import { installShellSlots } from "./defaults"
+import { loadStore } from "./store"
+import { startVorlenInterface } from "./startup"
+import { watchSystemTheme } from "./theme"
+
+/** Loads the record, fills the shell's slots and actions; screens register theirs before `startShell`. */
+export function prepareShell(): void {
+  loadStore()
+  installShellSlots()
+  registerActions(shellActions)
+}
+
+/** Installs the watches and handlers, then starts unless the iOS host will start the page itself. */
+export function startShell(): void {
+  watchScreenScroll()
+  installPullGesture()
+  watchSystemTheme()
+  installDialog()
+  installDispatch()
+  watchPostLink()
+  const global = globalThis as { startVorlenInterface?: () => Promise<void>; VorlenIOS?: unknown }
+  global.startVorlenInterface = startVorlenInterface
+  if (!global.VorlenIOS) void startVorlenInterface()
+}

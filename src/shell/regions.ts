@@ -1,0 +1,18 @@
+import type { Markup } from "./markup"
+
+export type RegionId = "top" | "screen" | "bottom" | "nav" | "modalBody" | "contactResults" | (string & {})
+
+/** A page element by id; a missing fixed region is a programming error. */
+export function region(id: RegionId): HTMLElement {
+  const el = document.getElementById(id)
+  if (!el) throw new Error(`region "${id}" is missing from the page`)
+  return el
+}
+
+export const maybeRegion = (id: RegionId): HTMLElement | null => document.getElementById(id)
+
+/** The one place that writes markup into the page. */
+export function writeRegion(target: RegionId | HTMLElement, content: Markup): void {
+  const el = typeof target === "string" ? region(target) : target
+  el.innerHTML = content.text
+}

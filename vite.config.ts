@@ -1,0 +1,35 @@
+import { defineConfig } from "vitest/config"
+import { resolve } from "node:path"
+import { appFiles } from "./scripts/app-files.ts"
+
+const ui = resolve(import.meta.dirname, "vorlen-ui")
+
+export default defineConfig({
+  root: ui,
+  publicDir: false,
+  base: "./",
+  plugins: [appFiles()],
+  server: { fs: { allow: [import.meta.dirname] } },
+  build: {
+    outDir: resolve(import.meta.dirname, "dist"),
+    emptyOutDir: true,
+    assetsDir: "chunks",
+    target: "es2022",
+    rolldownOptions: {
+      input: {
+        index: resolve(ui, "index.html"),
+        filter_map: resolve(ui, "filter_map.html"),
+        live: resolve(import.meta.dirname, "src/live.ts"),
+      },
+      output: {
+        // The host injects the live layer by this fixed address.
+        entryFileNames: (chunk) => (chunk.name === "live" ? "live.js" : "chunks/[name]-[hash].js"),
+      },
+    },
+  },
+  test: {
+    root: import.meta.dirname,
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+    environment: "node",
+  },
+})
