@@ -1,4 +1,5 @@
 import { installDialog } from "./dialog"
+import { installImageFallback } from "./image-fallback"
 import { installDispatch, registerActions } from "./dispatch"
 import { installPullGesture } from "./pull-gesture"
 import { watchPostLink, watchScreenScroll } from "./router"
@@ -21,6 +22,7 @@ export function startShell(): void {
   installPullGesture()
   watchSystemTheme()
   installDialog()
+  installImageFallback()
   installDispatch()
   watchPostLink()
   const global = globalThis as { startVorlenInterface?: () => Promise<void>; VorlenIOS?: unknown }

@@ -1,0 +1,13 @@
+/** A picture whose address fails loads its `data-image-fallback` once; `error` does not bubble, so listen in capture. */
+export function installImageFallback(): () => void {
+  const onError = (event: Event): void => {
+    const img = event.target
+    if (!(img instanceof HTMLImageElement)) return
+    const fallback = img.getAttribute("data-image-fallback")
+    if (fallback === null) return
+    img.removeAttribute("data-image-fallback")
+    if (fallback) img.src = fallback
+  }
+  document.addEventListener("error", onError, true)
+  return () => document.removeEventListener("error", onError, true)
+}
