@@ -137,3 +137,19 @@ test.describe("post link", () => {
     await expect(page.locator("#top")).toBeEmpty()
   })
 })
+
+test("redrawing the chat root reads nothing from local storage", async ({ page }) => {
+  await page.evaluate(() => {
+    const counts = { reads: 0 }
+    ;(window as unknown as { storageReads: typeof counts }).storageReads = counts
+    const original = Storage.prototype.getItem
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      counts.reads += 1
+      return original.call(this, key)
+    }
+  })
+  for (const tab of ["Группы", "Товары", "Друзья"]) await page.getByRole("button", { name: tab, exact: true }).click()
+  await page.locator("#contactSearch").fill("ан")
+  await expect(page.locator(".contact-row")).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { storageReads: { reads: number } }).storageReads.reads)).toBe(0)
+})
