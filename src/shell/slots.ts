@@ -37,7 +37,7 @@ export interface Slots {
   discardRecording(): void
   /** Media keys the stored record refers to, restored at start-up. */
   storedMediaKeys(): string[]
-  /** Restores stored media by key; never rejects; true when anything was restored. */
+  /** Restores stored media by key; settles when all have finished and never rejects. */
   restoreMedia(keys: readonly string[]): Promise<void>
 }
 
