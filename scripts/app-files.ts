@@ -21,10 +21,15 @@ const types: Record<string, string> = {
 /** Copies the static trees into the build and serves them in development. */
 export function appFiles(): Plugin {
   let outDir = ""
+  let isBuild = false
   return {
     name: "vorlen-app-files",
-    configResolved(config) { outDir = config.build.outDir },
+    configResolved(config) {
+      outDir = config.build.outDir
+      isBuild = config.command === "build" && !config.mode.startsWith("test")
+    },
     closeBundle() {
+      if (!isBuild) return
       for (const { url, dir } of staticTrees) {
         if (!existsSync(dir)) continue
         const target = join(outDir, url)
