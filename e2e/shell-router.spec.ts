@@ -21,7 +21,7 @@ test.describe("dock and sections", () => {
     const items = dock(page).getByRole("button")
     await expect(items).toHaveText(["Сообщения", "Каналы", "Торговля", "Профиль"])
     await expect(dock(page).locator('[aria-current="page"]')).toHaveText("Сообщения")
-    for (const [label, heading] of [["Каналы", "Каналы"], ["Торговля", "Торговля"], ["Профиль", "Профиль"], ["Сообщения", "Сообщения"]]) {
+    for (const [label, heading] of [["Каналы", "Каналы"], ["Торговля", "Торговля"], ["Профиль", "Профиль"], ["Сообщения", "Сообщения"]] as const) {
       await dock(page).getByRole("button", { name: label }).click()
       await expect(dock(page).locator('[aria-current="page"]')).toHaveText(label)
       await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible()
@@ -52,7 +52,7 @@ test.describe("history", () => {
     expect(atBottom).toBe(true)
 
     await setScroll(page, 120)
-    await page.evaluate(() => document.getElementById("screen")!.insertAdjacentHTML("afterbegin", '<button type="button" id="toIlya" data-action="thread" data-id="2">Илья</button>'))
+    await page.evaluate(() => document.getElementById("top")!.insertAdjacentHTML("beforeend", '<button type="button" id="toIlya" data-action="thread" data-id="2">Илья</button>'))
     await page.locator("#toIlya").evaluate((el) => (el as HTMLElement).click())
     await expect(page.locator("#top h2")).toHaveText("Илья Морозов")
 
