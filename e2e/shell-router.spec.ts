@@ -45,7 +45,8 @@ test.describe("history", () => {
   test("back returns through two pushes at their saved offsets; a third back goes to the root", async ({ page }) => {
     await tallScreens(page)
     await setScroll(page, 300)
-    await page.getByRole("button", { name: /Анна Соколова/ }).first().click()
+    // a pointer click would first scroll the row into view and change the offset under test
+    await page.getByRole("button", { name: /Анна Соколова/ }).first().evaluate((el) => (el as HTMLElement).click())
     await expect(page.locator("#top h2")).toHaveText("Анна Соколова")
     // a thread opens at its bottom
     const atBottom = await screen(page).evaluate((el) => Math.abs(el.scrollTop - (el.scrollHeight - el.clientHeight)) <= 1)
