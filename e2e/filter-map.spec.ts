@@ -48,7 +48,8 @@ function gate(page: Page, pattern: string): Promise<() => void> {
 
 async function openMap(page: Page): Promise<void> {
   await installHost(page)
-  await page.goto("/filter_map.html")
+  const response = await page.goto("/filter_map.html")
+  expect(response?.ok(), "the built page is served").toBe(true)
 }
 
 async function waitLoaded(page: Page): Promise<void> {
@@ -191,7 +192,10 @@ test.describe("failures", () => {
     ["the style document answers 500", STYLE, (r) => r.fulfill({ status: 500, body: "down" }), "/map/style-dark.json"],
     ["the style document cannot be fetched", STYLE, (r) => r.abort("connectionrefused"), "map error: "],
     ["the style document is not JSON", STYLE, (r) => r.fulfill({ status: 200, contentType: "application/json", body: "{" }), "map error: "],
-    ["the engine is missing", "**/__vorlenu_app__/map/maplibre-gl.mjs", (r) => r.fulfill({ status: 404, body: "" }), "startMap failed: "],
+    ["the engine cannot be fetched", "**/__vorlenu_app__/map/maplibre-gl.mjs", (r) => r.fulfill({ status: 404, body: "" }), "startMap failed: "],
+    // a script that is no map engine: nothing to log beyond the status
+    ["the engine script is something else", "**/__vorlenu_app__/map/maplibre-gl.mjs",
+      (r) => r.fulfill({ status: 200, contentType: "text/javascript", body: "export const version = 1" }), ""],
   ]
   for (const [name, pattern, answer, logged] of fatalCases) {
     test(`${name}: the failure status, and no onReady`, async ({ page }) => {
@@ -206,6 +210,37 @@ test.describe("failures", () => {
       await page.evaluate(() => window.setPicking(false))
     })
   }
+
+  test("a browser without WebGL: the creation failure is logged and shown", async ({ page }) => {
+    await page.addInitScript(() => {
+      const original = HTMLCanvasElement.prototype.getContext
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+        if (kind.startsWith("webgl")) return null
+        return (original as (...a: unknown[]) => unknown).call(this, kind, ...rest)
+      } as typeof original
+    })
+    await openMap(page)
+    await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту")
+    await expect.poll(async () => (await hostLogs(page)).some((l) => l.startsWith("map create failed: "))).toBe(true)
+    expect(await callNames(page)).toEqual([])
+  })
+
+  test("a style document that fails after loading never shows the failure; the next update tries again", async ({ page }) => {
+    let failLight = true
+    await page.route("**/map/style.json", (route) => (failLight ? route.fulfill({ status: 500, body: "" }) : route.continue()))
+    await openMap(page)
+    await waitLoaded(page)
+    await update(page, { dark: false })
+    await expect.poll(async () => (await hostLogs(page)).some((l) => l.includes("url=") && l.includes("/map/style.json"))).toBe(true)
+    await expect(page.locator("#status")).toBeHidden()
+
+    failLight = false
+    await update(page, { ...KAZAN, radiusKm: 5, dark: false })
+    await expect.poll(async () => (await view(page)).style).toBe(LIGHT)
+    await settle(page)
+    expect(await radiusRings(page)).toHaveLength(1)
+    expect((await view(page)).lat).toBeCloseTo(KAZAN.lat, 2)
+  })
 
   /** The shipped style with a tile layer added whose tiles live under /map/tiles/. */
   async function styleWithTiles(page: Page): Promise<void> {
@@ -412,6 +447,12 @@ test.describe("the map state", () => {
     await settle(page)
     expect(await view(page)).toEqual(before)
     expect(await radiusRings(page)).toEqual(ringBefore)
+  })
+
+  test("the map follows its container's size", async ({ page }) => {
+    await page.setViewportSize({ width: 600, height: 420 })
+    await expect.poll(() => page.evaluate(() => window.filterMap?.getCanvas().clientWidth)).toBe(600)
+    await expect.poll(() => page.evaluate(() => window.filterMap?.getCanvas().clientHeight)).toBe(420)
   })
 
   test("a JSON text is accepted like an object", async ({ page }) => {
