@@ -19,6 +19,8 @@ export default defineConfig({
       input: {
         index: resolve(ui, "index.html"),
         filter_map: resolve(ui, "filter_map.html"),
+        // the interface in live mode against the simulated host, for trying live mode by hand
+        "live-demo": resolve(ui, "live-demo.html"),
         live: resolve(import.meta.dirname, "src/live.ts"),
       },
       output: {

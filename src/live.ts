@@ -1,4 +1,8 @@
 // The live entry, injected by the native host after the page's own script.
+import { installBridge } from "./bridge"
+import { installMessagingLive } from "./messaging/live"
 import { watchViewportHeight } from "./shell/viewport"
 
 watchViewportHeight()
+installBridge()
+installMessagingLive()

@@ -1,0 +1,13 @@
+/** The bridge's surface for the live halves of the screens. */
+export { sendNative, type Payload } from "./host-entry"
+export { exposeCallback } from "./callbacks"
+export * from "./host-values"
+export { RequestLine } from "./requests"
+export { isLive, isIOSHost, isPageVisible } from "./live-state"
+export * from "./host-snapshot"
+export { provideLiveOccupant, setSwitchWork, type SwitchWork } from "./live-switch"
+export { setNavigateStep, setBackGuard, type Move, type NavigateStep, type NavigateStepName, type BackGuard } from "./navigate"
+export { completeRefresh, refreshHooks, REFRESH_DEADLINE_MS, type RefreshKind, type RefreshPlan } from "./refresh"
+export { timerHooks, LISTING_POLL_MS, MISSED_CALL_CHECK_MS } from "./timers"
+export { openSitePage, type SitePage } from "./shell-sends"
+export { installBridge } from "./install"

@@ -1,0 +1,127 @@
+import { currentRoute, isRoot, slots } from "../shell"
+import { hostId, hostInstant, isLive, isPageVisible, parseHostObject, RequestLine, sendNative, snapshot } from "../bridge"
+import { chatState } from "./chat-state"
+import { roster } from "./roster-state"
+import type { RosterRow } from "./roster"
+
+/** Per conversation: calls at or before `countFrom` are not counted; `lastRequest` paces the polling. */
+export interface CallRecord {
+  countFrom: number
+  lastRequest: number
+  missed: number
+}
+
+export const MAX_CALL_REQUESTS = 4
+export const CALL_RECHECK_MS = 120_000
+export const CALL_SEEN_PREFIX = "vorlenu-call-seen:"
+
+const records = new Map<string, CallRecord>()
+// page-wide numbers; each conversation waits for its own
+const requests = new RequestLine<string>()
+let version = 0
+
+/** Changes whenever a missed-call count may have changed. */
+export const callsVersion = (): number => version
+
+export const missedCalls = (conversationId: string | undefined): number =>
+  conversationId === undefined ? 0 : records.get(conversationId)?.missed ?? 0
+
+/** A change of the signed-in user forgets every record; replies still out then find none. */
+export function forgetCallRecords(): void {
+  records.clear()
+  requests.forgetAll()
+  version += 1
+}
+
+const seenKey = (userId: string, conversationId: string): string => `${CALL_SEEN_PREFIX}${userId}:${conversationId}`
+
+/** The stored visit time, or 0 when absent, not a number, or the store fails. */
+function seenMark(userId: string, conversationId: string): number {
+  try {
+    const value = Number(globalThis.localStorage?.getItem(seenKey(userId, conversationId)) ?? 0)
+    return Number.isFinite(value) ? value : 0
+  } catch {
+    return 0
+  }
+}
+
+/** The user opened this private chat now: its calls so far are seen, also after a reload. */
+export function markCallsSeen(conversationId: string, userId: string | undefined, now = Date.now()): void {
+  const record = records.get(conversationId)
+  if (record) Object.assign(record, { countFrom: now, missed: 0, lastRequest: now })
+  else records.set(conversationId, { countFrom: now, missed: 0, lastRequest: now })
+  version += 1
+  if (userId === undefined) return
+  try {
+    globalThis.localStorage?.setItem(seenKey(userId, conversationId), String(now))
+  } catch {
+    // a failing store only means the next page counts from its own records
+  }
+}
+
+/**
+ * The conversations to ask next, in roster order: persons with a conversation, not waiting for a reply,
+ * and not asked within the last two minutes, as far as the free request slots allow.
+ */
+export function conversationsToAsk(
+  rows: readonly RosterRow[],
+  known: ReadonlyMap<string, CallRecord>,
+  isWaiting: (conversationId: string) => boolean,
+  capacity: number,
+  now: number,
+): string[] {
+  const chosen: string[] = []
+  for (const row of rows) {
+    if (chosen.length >= capacity) break
+    const id = row.conversationId
+    if (row.group || id === undefined || isWaiting(id) || chosen.includes(id)) continue
+    const record = known.get(id)
+    if (record && now - record.lastRequest < CALL_RECHECK_MS) continue
+    chosen.push(id)
+  }
+  return chosen
+}
+
+const isChatRoot = (): boolean => {
+  const route = currentRoute()
+  return route.section === "chat" && isRoot(route)
+}
+
+/** `fetchContactCalls`: sends missed-call requests as the four request slots allow. */
+export function fetchContactCalls(): void {
+  const userId = snapshot().userId
+  if (!isLive() || userId === undefined || !isPageVisible() || !isChatRoot() || chatState.tab !== 0) return
+  const now = Date.now()
+  const capacity = MAX_CALL_REQUESTS - requests.pendingCount()
+  for (const id of conversationsToAsk(roster(), records, (c) => requests.isPending(c), capacity, now)) {
+    const old = records.get(id)
+    const countFrom = Math.max(old?.countFrom ?? 0, seenMark(userId, id))
+    records.set(id, { countFrom, lastRequest: now, missed: old?.missed ?? 0 })
+    const sent = requests.request(id, (request) => sendNative("contactCalls", { id, request }))
+    if (sent === undefined) {
+      // nothing is out for it: leave the record as it was, and stop while the host is unreachable
+      if (old) records.set(id, old)
+      else records.delete(id)
+      return
+    }
+  }
+}
+
+/** `vorlenContactCalls`: acts only on the reply its conversation waits for. */
+export function receiveContactCalls(text: unknown): void {
+  if (!isLive()) return
+  const reply = parseHostObject(text)
+  const id = hostId(reply?.id)
+  if (!reply || id === undefined) return
+  const record = records.get(id)
+  if (!record || !requests.settle(id, reply.request)) return
+  if (Array.isArray(reply.missed)) {
+    record.missed = reply.missed.filter((stamp) => {
+      const at = hostInstant(stamp)
+      return at !== undefined && at > record.countFrom
+    }).length
+    version += 1
+  }
+  if (isChatRoot() && chatState.tab === 0) slots.renderContacts()
+  fetchContactCalls()
+}

@@ -1,0 +1,36 @@
+// The live demo's page script: the simulated host sets itself up first, as the native host does before
+// the page's script runs; then the interface's own script, then the live layer.
+import { SimulatedHost } from "./sim-host"
+
+const host = new SimulatedHost()
+Object.assign(window, { VorlenAndroid: host.entry, vorlenLiveProfile: true })
+
+/** The live layer's address: the built file beside the page, or its source under the development server. */
+function liveLayerAddress(): string {
+  const file = import.meta.env.DEV ? "../live.ts" : "../live.js"
+  return new URL(file, import.meta.url).href
+}
+
+/** As the native host injects it: a module script tag, after the page's script has run. */
+function injectLiveLayer(): Promise<void> {
+  return new Promise((done, fail) => {
+    const script = document.createElement("script")
+    script.type = "module"
+    script.src = liveLayerAddress()
+    script.addEventListener("load", () => done())
+    script.addEventListener("error", () => fail(new Error("the live layer did not load")))
+    document.head.append(script)
+  })
+}
+
+// loaded only now, so nothing of the interface runs before the host's entries exist
+await import("../index")
+await injectLiveLayer()
+const useAndroid = (window as unknown as { vorlenUseAndroid?: (on: boolean) => void }).vorlenUseAndroid
+if (useAndroid) {
+  useAndroid(true)
+  host.pushSnapshot()
+  host.startLife()
+} else {
+  console.error("[simulated host] the live layer did not install vorlenUseAndroid")
+}

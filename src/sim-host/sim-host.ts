@@ -1,0 +1,125 @@
+import { initialData, snapshotOf, type SimData } from "./service-data"
+
+type Payload = Record<string, unknown>
+type PageEntry = (...args: unknown[]) => unknown
+
+/** How long the simulated service takes, so people see the interface wait. */
+const DELAY = { snapshot: 150, calls: 300, refresh: 900, callEnds: 3500, notice: 2600 } as const
+
+const pageEntry = (name: string): PageEntry | undefined => {
+  const entry = (window as unknown as Record<string, unknown>)[name]
+  return typeof entry === "function" ? (entry as PageEntry) : undefined
+}
+
+/** The host calls the page the way the native host does: global entries with JSON texts. */
+function callPage(name: string, ...args: unknown[]): void {
+  const entry = pageEntry(name)
+  if (entry) entry(...args)
+  else console.warn(`[simulated host] the page has no entry ${name}`)
+}
+
+/**
+ * A simulated native host with its own service: it answers the page's actions as the host must
+ * (a full snapshot after every change, replies that echo `request`, the refresh completion), so live
+ * mode can be tried without a phone.
+ */
+export class SimulatedHost {
+  readonly data: SimData = initialData()
+
+  /** The Android entry the page sends every action to. */
+  readonly entry = {
+    dispatch: (action: string, text: string): void => {
+      let payload: Payload = {}
+      try {
+        payload = JSON.parse(text) as Payload
+      } catch {
+        console.warn(`[simulated host] "${action}" came with a payload that is not JSON`, text)
+      }
+      console.info(`[simulated host] ← ${action}`, payload)
+      // the native host answers later, never inside the page's own call
+      setTimeout(() => this.handle(action, payload), 0)
+    },
+    stagePostMedia: (): string => "",
+  }
+
+  pushSnapshot(): void {
+    callPage("vorlenReceive", JSON.stringify(snapshotOf(this.data)))
+  }
+
+  private later(ms: number, run: () => void): void {
+    setTimeout(run, ms)
+  }
+
+  /** A notice toasts once in the page; it is taken back later, so the same text can show again. */
+  private notify(text: string, clearAfter: number = DELAY.notice): void {
+    this.data.notice = text
+    this.pushSnapshot()
+    this.later(clearAfter, () => {
+      if (this.data.notice !== text) return
+      this.data.notice = ""
+      this.pushSnapshot()
+    })
+  }
+
+  private handle(action: string, payload: Payload): void {
+    const handler = this.actions[action]
+    if (handler) handler(payload)
+    else console.info(`[simulated host] "${action}" is not simulated yet`)
+  }
+
+  private readonly actions: Record<string, (payload: Payload) => void> = {
+    refreshScreen: ({ request }) => {
+      this.later(DELAY.refresh, () => {
+        this.pushSnapshot()
+        callPage("vorlenRefreshDone", request)
+      })
+    },
+    contactCalls: ({ id, request }) => {
+      const person = this.data.friends.find((p) => p.conversationId === id)
+      this.later(DELAY.calls, () =>
+        callPage("vorlenContactCalls", JSON.stringify({ id, request, missed: person ? [...person.missedCalls] : [] })),
+      )
+    },
+    groups: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
+    listingChats: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
+    feed: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
+    feedCategoryList: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
+    call: ({ id }) => {
+      const person = this.data.friends.find((p) => p.id === id)
+      if (!person) return this.notify("Не удалось позвонить")
+      this.notify(`Звонок: ${person.name}…`, DELAY.callEnds)
+    },
+    theme: ({ theme }) => {
+      if (theme !== "light" && theme !== "dark" && theme !== "system") return
+      this.data.account.theme = theme
+      this.pushSnapshot()
+    },
+    site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
+    exit: () => showClosed(),
+  }
+
+  /** Things that happen on the service by themselves: a friend comes and goes. */
+  startLife(): void {
+    setInterval(() => {
+      const ilya = this.data.friends.find((p) => p.id === "p-102")
+      if (!ilya) return
+      ilya.online = !ilya.online
+      if (!ilya.online) ilya.lastSeenAt = new Date().toISOString()
+      this.pushSnapshot()
+    }, 20_000)
+  }
+}
+
+/** What the native host shows once it has left the interface. */
+function showClosed(): void {
+  const box = document.createElement("main")
+  box.setAttribute("style", "font: 16px system-ui, sans-serif; color: #e8edf2; background: #101418; min-height: 100vh; display: grid; place-content: center; gap: 12px; text-align: center")
+  const line = document.createElement("p")
+  line.textContent = "Приложение закрыло интерфейс."
+  const again = document.createElement("a")
+  again.href = location.pathname
+  again.textContent = "Открыть снова"
+  again.setAttribute("style", "color: #80baff")
+  box.append(line, again)
+  document.body.replaceChildren(box)
+}
