@@ -199,7 +199,9 @@ function loadEngineStylesheet(): void {
 async function startMap(): Promise<void> {
   try {
     loadEngineStylesheet()
-    const loaded = (await import(/* @vite-ignore */ `${engineBase(origin)}maplibre-gl.mjs`)) as Partial<MapEngine>
+    // a plain variable: the bundler neither resolves it nor wraps it in its preload helper
+    const engineScript = `${engineBase(origin)}maplibre-gl.mjs`
+    const loaded = (await import(/* @vite-ignore */ engineScript)) as Partial<MapEngine>
     const container = document.getElementById("map")
     if (typeof loaded.Map !== "function" || typeof loaded.setWorkerUrl !== "function" || !container) {
       showFatal()
