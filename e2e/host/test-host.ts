@@ -20,6 +20,8 @@ export interface OpenOptions {
   readonly inject?: boolean
   /** Call the live switch after injecting (default true). */
   readonly live?: boolean
+  /** Under iOS, start the page as the host does (default true). */
+  readonly start?: boolean
   /** Delivered right after the switch. */
   readonly snapshot?: object
 }
@@ -79,11 +81,11 @@ export class TestHost {
   constructor(readonly page: Page) {}
 
   async open(options: OpenOptions = {}): Promise<void> {
-    const { path = "/index.html", ios = false, liveProfile = false, noEntry = false, inject = true, live = true } = options
+    const { path = "/index.html", ios = false, liveProfile = false, noEntry = false, inject = true, live = true, start = true } = options
     await this.page.addInitScript(installHostEntries, { ios, liveProfile, noEntry })
     await this.page.goto(path)
     if (inject) await this.injectLive()
-    if (ios) await this.call("startVorlenInterface")
+    if (ios && start) await this.call("startVorlenInterface")
     if (live) await this.useAndroid(true)
     if (options.snapshot) await this.receive(options.snapshot)
   }
@@ -166,8 +168,18 @@ export class TestHost {
   }
 }
 
-/** Playwright fixtures: `host` for live tests; page errors fail the test they happen in. */
-export const test = base.extend<{ host: TestHost; pageErrors: string[] }>({
+/**
+ * Playwright fixtures: `host` for live tests; page errors fail the test they happen in; `consoleErrors`
+ * collects what the page reported as errors, for tests that expect a silent drop.
+ */
+export const test = base.extend<{ host: TestHost; pageErrors: string[]; consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text())
+    })
+    await use(errors)
+  },
   pageErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on("pageerror", (error) => errors.push(error.message))

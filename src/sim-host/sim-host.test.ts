@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs"
+import { resolve } from "node:path"
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest"
+import { SimulatedHost } from "./sim-host"
+
+/** The page's entries as the simulated host calls them, recorded in order. */
+function pageEntries() {
+  const calls: Array<{ entry: string; args: unknown[] }> = []
+  for (const entry of ["vorlenReceive", "vorlenRefreshDone", "vorlenContactCalls"]) {
+    vi.stubGlobal(entry, (...args: unknown[]) => calls.push({ entry, args }))
+  }
+  const snapshots = () => calls.filter((c) => c.entry === "vorlenReceive").map((c) => JSON.parse(c.args[0] as string) as Record<string, unknown>)
+  return { calls, snapshots }
+}
+
+describe("the simulated host", () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const send = (host: SimulatedHost, action: string, payload: object) => host.entry.dispatch(action, JSON.stringify(payload))
+
+  test("its snapshot: a signed-in user with a confirmed phone, friends with conversations, groups", () => {
+    const page = pageEntries()
+    new SimulatedHost().pushSnapshot()
+    const [snapshot] = page.snapshots()
+    expect(snapshot).toMatchObject({ userId: "u-sim-1", phoneVerified: true, theme: "dark" })
+    const contacts = snapshot!.contacts as Array<Record<string, unknown>>
+    expect(contacts.length).toBeGreaterThan(3)
+    expect(contacts.every((c) => typeof c.id === "string" && typeof c.conversationId === "string")).toBe(true)
+    expect((snapshot!.groups as unknown[]).length).toBeGreaterThan(1)
+  })
+
+  test("a refresh: a full snapshot, then the completion with the request's number", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    send(host, "refreshScreen", { section: "friends", request: 7 })
+    vi.runAllTimers()
+    expect(page.calls.map((c) => c.entry)).toEqual(["vorlenReceive", "vorlenRefreshDone"])
+    expect(page.calls[1]?.args).toEqual([7])
+  })
+
+  test("missed calls: the reply echoes the conversation and the number", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    send(host, "contactCalls", { id: "c-102", request: 3 })
+    send(host, "contactCalls", { id: "c-unknown", request: 4 })
+    vi.runAllTimers()
+    const replies = page.calls.filter((c) => c.entry === "vorlenContactCalls").map((c) => JSON.parse(c.args[0] as string))
+    expect(replies).toEqual([
+      { id: "c-102", request: 3, missed: host.data.friends.find((p) => p.id === "p-102")?.missedCalls },
+      { id: "c-unknown", request: 4, missed: [] },
+    ])
+    expect(replies[0].missed).toHaveLength(2)
+  })
+
+  test("a theme choice comes back in the next snapshot", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    send(host, "theme", { theme: "light" })
+    vi.runAllTimers()
+    expect(page.snapshots().at(-1)?.theme).toBe("light")
+  })
+
+  test("a call shows a notice, taken back when the call ends", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    send(host, "call", { id: "p-101" })
+    vi.runAllTimers()
+    expect(page.snapshots().map((s) => s.notice)).toEqual(["Звонок: Анна Соколова…", ""])
+  })
+
+  test.each([["groups"], ["listingChats"], ["feed"], ["feedCategoryList"]])("%s is answered with a snapshot", (action) => {
+    const page = pageEntries()
+    send(new SimulatedHost(), action, {})
+    vi.runAllTimers()
+    expect(page.snapshots()).toHaveLength(1)
+  })
+
+  test("it never answers inside the page's own call", () => {
+    const page = pageEntries()
+    send(new SimulatedHost(), "groups", {})
+    expect(page.calls).toEqual([])
+  })
+})
+
+describe("the live demo page", () => {
+  test("is the interface page with the simulated host's script in place of the page's", () => {
+    const read = (name: string) => readFileSync(resolve(import.meta.dirname, "../../vorlen-ui", name), "utf8")
+    const expected = read("index.html").replace('src="../src/index.ts"', 'src="../src/sim-host/main.ts"')
+    expect(read("live-demo.html")).toBe(expected)
+  })
+})
