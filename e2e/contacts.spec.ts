@@ -196,14 +196,38 @@ test.describe("missed-call polling in live mode", () => {
     expect((await ids()).slice(6)).toEqual(["c-a", "c-b", "c-c", "c-d"])
   })
 
-  test("asks nothing off the friends tab, off the chat root, or while the page is hidden", async ({ host, page }) => {
+  const dockButton = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
+  const quietCases: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+    ["on the groups tab", (page) => tab(page, "Группы").click()],
+    ["off the chat root", (page) => dockButton(page, "Профиль").click()],
+    [
+      "while the page is hidden",
+      (page) => page.evaluate(() => void Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" })),
+    ],
+  ]
+  for (const [name, arrange] of quietCases) {
+    test(`asks nothing ${name}`, async ({ host, page }) => {
+      await page.clock.install()
+      await host.open({ live: false })
+      await arrange(page)
+      await host.useAndroid(true)
+      await host.receive(snapshotOf({ contacts: six }))
+      await page.clock.runFor(30_000)
+      expect(await host.sent("contactCalls")).toEqual([])
+    })
+  }
+
+  test("the 15 s check asks once the page is visible again", async ({ host, page }) => {
     await page.clock.install()
     await host.open({ live: false })
-    await page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: "Профиль" }).click()
+    await page.evaluate(() => void Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" }))
     await host.useAndroid(true)
-    await host.receive(snapshotOf({ contacts: six }))
-    await page.clock.runFor(30_000)
+    await host.receive(snapshotOf({ contacts: six.slice(0, 2) }))
+    await page.clock.runFor(15_000)
     expect(await host.sent("contactCalls")).toEqual([])
+    await page.evaluate(() => void Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" }))
+    await page.clock.runFor(15_000)
+    expect((await host.sent("contactCalls")).map((s) => s.payload.id)).toEqual(["c-a", "c-b"])
   })
 
   test("a host without its entry blocks nothing: once it is there, the requests go out", async ({ host, page }) => {

@@ -62,7 +62,7 @@ export class SimulatedHost {
   }
 
   private handle(action: string, payload: Payload): void {
-    const handler = this.actions[action]
+    const handler = Object.hasOwn(this.actions, action) ? this.actions[action] : undefined
     if (handler) handler(payload)
     else console.info(`[simulated host] "${action}" is not simulated yet`)
   }
