@@ -49,7 +49,12 @@ test.describe("the live layer and its switch", () => {
     await host.useAndroid(false)
     await host.receive(snapshotOf({ contacts: [friend("p1", "Вера"), friend("p2", "Глеб")] }))
     await expect(rows(page)).toHaveCount(1)
+    // silent live mode draws the demo rows again
+    await page.getByRole("button", { name: "Друзья" }).click()
+    await expect(rows(page)).toHaveCount(6)
     await host.useAndroid(true)
+    await host.receive(snapshotOf({ contacts: [friend("p1", "Вера")] }))
+    await expect(page.locator("#contactResults .name")).toHaveText(["Вера"])
     await host.receive(snapshotOf({ contacts: [friend("p1", "Вера"), friend("p2", "Глеб")] }))
     await expect(rows(page)).toHaveCount(2)
     await host.clearSent()

@@ -58,8 +58,11 @@ const drawnKey = new WeakMap<HTMLElement, string>()
 
 /** Live occupant of `renderContacts`: the roster's rows of the tab, then the missed-call polling. */
 export const liveContacts = (previous: Slots["renderContacts"]): Slots["renderContacts"] => () => {
-  if (!isLive()) return previous()
   const results = maybeRegion("contactResults")
+  if (!isLive()) {
+    if (results) drawnKey.delete(results)
+    return previous()
+  }
   if (!results) return
   if (chatState.tab === 2) {
     drawnKey.delete(results)
