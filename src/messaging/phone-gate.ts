@@ -7,7 +7,7 @@ export const PHONE_PROMPT_TITLE = "Подтвердите телефон"
 export function phonePrompt(): void {
   show(
     PHONE_PROMPT_TITLE,
-    html`<p class="dialog-text">Чтобы пользоваться «Тавела», укажите номер в редактировании профиля и подтвердите его кодом из СМС.</p><div class="dialog-actions">${button("Редактировать профиль", "account-edit", undefined, "pill primary")}</div>`,
+    html`<p class="dialog-text">Чтобы пользоваться Quillet, укажите номер в редактировании профиля и подтвердите его кодом из СМС.</p><div class="dialog-actions">${button("Редактировать профиль", "account-edit", undefined, "pill primary")}</div>`,
   )
 }
 
