@@ -16,6 +16,8 @@ export default defineConfig({
     assetsDir: "chunks",
     target: "es2022",
     rolldownOptions: {
+      // live.js keeps its named exports: the host and the tests reach its extension point by name
+      preserveEntrySignatures: "exports-only",
       input: {
         index: resolve(ui, "index.html"),
         filter_map: resolve(ui, "filter_map.html"),

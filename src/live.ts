@@ -6,3 +6,6 @@ import { watchViewportHeight } from "./shell/viewport"
 watchViewportHeight()
 installBridge()
 installMessagingLive()
+
+/** The live click handler's extension point, for the host's diagnostics and our browser tests. */
+export { registerLiveActions } from "./shell/live-dispatch"
