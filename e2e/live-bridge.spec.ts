@@ -1,6 +1,6 @@
 import { expect, test, type TestHost } from "./host/test-host"
 import { friend, snapshotOf } from "./host/snapshots"
-import { Finger } from "./touch"
+import { pullToRefresh } from "./touch"
 import type { Page } from "@playwright/test"
 
 const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
@@ -208,17 +208,12 @@ test.describe("pull to refresh in live mode", () => {
 
   const spinner = (page: Page) => page.locator("#pullIndicator.refreshing")
 
-  async function pull(page: Page): Promise<void> {
-    const finger = await Finger.down(page, { x: 195, y: 260 })
-    await finger.move(0, 160)
-    await finger.up()
-  }
 
   test("on the groups tab asks for groups and completes by the right number only", async ({ host, page }) => {
     await host.open({ snapshot: snapshotOf({ groups: [{ id: "g1", name: "Двор" }] }) })
     await page.getByRole("button", { name: "Группы" }).click()
     await host.clearSent()
-    await pull(page)
+    await pullToRefresh(page)
     const asked = await host.nextSent("refreshScreen")
     expect(asked.payload).toEqual({ section: "groups", request: 1 })
     await expect(spinner(page)).toBeVisible()
@@ -232,7 +227,7 @@ test.describe("pull to refresh in live mode", () => {
   test("a refresh the host never answers ends after 25000 ms", async ({ host, page }) => {
     await page.clock.install()
     await host.open({ snapshot: snapshotOf() })
-    await pull(page)
+    await pullToRefresh(page)
     await host.nextSent("refreshScreen")
     await page.clock.runFor(24_000)
     await expect(spinner(page)).toBeVisible()
@@ -240,7 +235,7 @@ test.describe("pull to refresh in live mode", () => {
     await expect(spinner(page)).toHaveCount(0)
     // a late answer to it changes nothing, and the next pull takes the next number
     await host.refreshDone(1)
-    await pull(page)
+    await pullToRefresh(page)
     expect((await host.nextSent("refreshScreen", 2)).payload).toEqual({ section: "friends", request: 2 })
   })
 })

@@ -1,6 +1,6 @@
 import { expect, test, type TestHost } from "./host/test-host"
 import { friend, snapshotOf } from "./host/snapshots"
-import { Finger } from "./touch"
+import { pullToRefresh } from "./touch"
 import type { Page } from "@playwright/test"
 
 // Every reply the host can get wrong is dropped without effect and without an error; the request
@@ -92,11 +92,6 @@ test.describe("bad completions to vorlenRefreshDone", () => {
   test.use({ hasTouch: true, isMobile: true })
 
   const spinner = (page: Page) => page.locator("#pullIndicator.refreshing")
-  async function pull(page: Page): Promise<void> {
-    const finger = await Finger.down(page, { x: 195, y: 260 })
-    await finger.move(0, 160)
-    await finger.up()
-  }
 
   const cases: ReadonlyArray<readonly [string, unknown[]]> = [
     ["a number never sent", [2]],
@@ -108,7 +103,7 @@ test.describe("bad completions to vorlenRefreshDone", () => {
   for (const [name, args] of cases) {
     test(`with ${name}`, async ({ host, page, consoleErrors }) => {
       await host.open({ snapshot: snapshotOf() })
-      await pull(page)
+      await pullToRefresh(page)
       await host.nextSent("refreshScreen")
       await host.call("vorlenRefreshDone", ...args)
       await expect(spinner(page)).toBeVisible()
@@ -120,12 +115,12 @@ test.describe("bad completions to vorlenRefreshDone", () => {
 
   test("twice, then for the next refresh", async ({ host, page }) => {
     await host.open({ snapshot: snapshotOf() })
-    await pull(page)
+    await pullToRefresh(page)
     await host.nextSent("refreshScreen")
     await host.refreshDone(1)
     await host.refreshDone(1)
     await expect(spinner(page)).toHaveCount(0)
-    await pull(page)
+    await pullToRefresh(page)
     expect((await host.nextSent("refreshScreen", 2)).payload.request).toBe(2)
     await host.refreshDone(1)
     await expect(spinner(page)).toBeVisible()
@@ -137,7 +132,7 @@ test.describe("bad completions to vorlenRefreshDone", () => {
     await host.open({ live: false })
     await host.refreshDone(1)
     await host.useAndroid(true)
-    await pull(page)
+    await pullToRefresh(page)
     await host.nextSent("refreshScreen")
     await expect(spinner(page)).toBeVisible()
     await host.refreshDone(1)

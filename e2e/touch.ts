@@ -34,3 +34,10 @@ export class Finger {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] })
   }
 }
+
+/** A pull on the screen long enough to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const finger = await Finger.down(page, { x: 195, y: 260 })
+  await finger.move(0, 160)
+  await finger.up()
+}
