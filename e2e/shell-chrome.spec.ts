@@ -143,3 +143,17 @@ test.describe("theme", () => {
     await expect(page.locator('#contactResults[data-mark="kept"]')).toHaveCount(1)
   })
 })
+
+test("a picture that fails loads its fallback address once, then nothing more", async ({ page }) => {
+  const asked: string[] = []
+  page.on("request", (request) => {
+    if (request.url().includes("/missing-")) asked.push(new URL(request.url()).pathname)
+  })
+  await page.locator("#screen").evaluate((el) =>
+    el.insertAdjacentHTML("beforeend", '<img id="probe" alt="" src="missing-first.webp" data-image-fallback="missing-second.webp">'),
+  )
+  await expect.poll(() => asked).toEqual(["/missing-first.webp", "/missing-second.webp"])
+  await expect(page.locator("#probe")).not.toHaveAttribute("data-image-fallback")
+  await page.waitForLoadState("networkidle")
+  expect(asked).toEqual(["/missing-first.webp", "/missing-second.webp"])
+})

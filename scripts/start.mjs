@@ -7,7 +7,11 @@ const { startServer } = await import("./serve.mjs")
 const port = Number(process.env.PORT ?? 4173)
 await startServer({ port })
 const base = `http://127.0.0.1:${port}`
-console.log(`\n  «Тавела» demo:      ${base}/index.html`)
-console.log(`  live mode (simulated host): ${base}/live-demo.html`)
-console.log(`  filter map page:   ${base}/filter_map.html`)
+const pages = [
+  ["«Тавела» demo", "index.html"],
+  ["live mode (simulated host)", "live-demo.html"],
+  ["filter map page", "filter_map.html"],
+]
+console.log("")
+for (const [label, page] of pages) console.log(`  ${`${label}:`.padEnd(30)} ${base}/${page}`)
 console.log("\n  Ctrl+C stops the server.")
