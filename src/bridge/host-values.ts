@@ -34,11 +34,3 @@ export function hostCount(value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value)) return 0
   return Math.max(0, Math.floor(value))
 }
-
-/** Milliseconds since the epoch of a timestamp text (or number), or undefined when it is not a date. */
-export function hostInstant(value: unknown): number | undefined {
-  if (typeof value !== "string" && typeof value !== "number") return undefined
-  if (typeof value === "string" && value.trim() === "") return undefined
-  const ms = new Date(value).getTime()
-  return Number.isNaN(ms) ? undefined : ms
-}

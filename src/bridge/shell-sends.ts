@@ -1,4 +1,4 @@
-import { registerLiveActions } from "../shell"
+import { isTheme, registerLiveActions } from "../shell"
 import { sendNative } from "./host-entry"
 
 /** Pages of the service itself that the host opens for what this interface leaves to it. */
@@ -9,13 +9,11 @@ export function openSitePage(screen: SitePage, id?: string): void {
   sendNative("site", id === undefined ? { screen } : { screen, id })
 }
 
-const themes = new Set(["light", "dark", "system"])
-
 /** The shell's live side effects: the host learns the theme choice, then the local steps run. */
 export function registerShellLiveActions(): void {
   registerLiveActions({
     "profile-theme": ({ id }) => {
-      if (themes.has(id)) sendNative("theme", { theme: id })
+      if (isTheme(id)) sendNative("theme", { theme: id })
     },
   })
 }

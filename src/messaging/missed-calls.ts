@@ -1,5 +1,5 @@
-import { currentRoute, isRoot, slots } from "../shell"
-import { hostId, hostInstant, isLive, isPageVisible, parseHostObject, RequestLine, sendNative, snapshot } from "../bridge"
+import { instantOf, isChatRoot, slots } from "../shell"
+import { hostId, isLive, isPageVisible, parseHostObject, RequestLine, sendNative, snapshot } from "../bridge"
 import { chatState } from "./chat-state"
 import { roster } from "./roster-state"
 import type { RosterRow } from "./roster"
@@ -82,11 +82,6 @@ export function conversationsToAsk(
   return chosen
 }
 
-const isChatRoot = (): boolean => {
-  const route = currentRoute()
-  return route.section === "chat" && isRoot(route)
-}
-
 /** `fetchContactCalls`: sends missed-call requests as the four request slots allow. */
 export function fetchContactCalls(): void {
   const userId = snapshot().userId
@@ -117,7 +112,7 @@ export function receiveContactCalls(text: unknown): void {
   if (!record || !requests.settle(id, reply.request)) return
   if (Array.isArray(reply.missed)) {
     record.missed = reply.missed.filter((stamp) => {
-      const at = hostInstant(stamp)
+      const at = instantOf(stamp)
       return at !== undefined && at > record.countFrom
     }).length
     version += 1

@@ -62,11 +62,8 @@ export function buildRoster(
     const key = keyOf(parsed)
     if (seen.has(key)) return
     seen.add(key)
-    let index = lookup.get(key)
-    if (index === undefined) {
-      index = table.length
-      table.push({ name: "", picture: "", subtitle: "" })
-    }
+    // a new row is appended: the table only grows
+    const index = lookup.get(key) ?? table.length
     table[index] = { name: parsed.name, picture: "", subtitle: clockTime(parsed.time) }
     if (parsed.online) online.add(index)
     else online.delete(index)

@@ -1,5 +1,5 @@
 import {
-  applyProfileTheme, changeSection, currentRoute, isRoot, record, region, render, slots, toast, type Theme,
+  applyProfileTheme, changeSection, currentRoute, isChatRoot, isRoot, isTheme, record, region, render, slots, toast,
 } from "../shell"
 import {
   acceptSnapshot, fieldsChanged, hostText, isHostObject, isLive, parseSnapshot, previousSnapshot, snapshot, snapshotCount,
@@ -55,8 +55,6 @@ const LISTING_CHAT_FIELDS = [
 const FEED_FIELDS = ["channels", "posts", "feedLoading", "feedError", "feedCursor", "feedCategories"]
 const PROFILE_FIELDS = ["profile", "balance", "accountPhone", "accountEmail", "phoneVerified"]
 
-const isChatRoot = (): boolean => currentRoute().section === "chat" && isRoot()
-
 function userChange(ctx: SnapshotContext): void {
   if (ctx.current.userId === ctx.previous.userId) return
   forgetCallRecords()
@@ -71,8 +69,6 @@ function callSeen(ctx: SnapshotContext): void {
   if (viewed !== undefined && viewed !== seenConversation) markCallsSeen(viewed, ctx.current.userId)
   seenConversation = viewed
 }
-
-const themes: readonly Theme[] = ["light", "dark", "system"]
 
 /** The user's profile, account and theme as the host has them (the record is never saved in live mode). */
 function profileAndAccount(ctx: SnapshotContext): void {
@@ -90,7 +86,7 @@ function profileAndAccount(ctx: SnapshotContext): void {
     snapshotHooks.redrawEditorPhone(ctx)
   }
   if (typeof fields.balance === "number" && Number.isFinite(fields.balance)) record.walletBalance = fields.balance
-  const theme = themes.find((t) => t === ctx.current.theme) ?? "dark"
+  const theme = isTheme(ctx.current.theme) ? ctx.current.theme : "dark"
   record.settings = { ...record.settings, theme }
   applyProfileTheme()
 }

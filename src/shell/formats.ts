@@ -40,7 +40,9 @@ export function isoInstant(value: unknown): string {
   return toDate(value)?.toISOString() ?? ""
 }
 
-export const isValidDate = (value: unknown): boolean => toDate(value) !== undefined
+
+/** Milliseconds since the epoch of a timestamp text, number or date; undefined when it is not one. */
+export const instantOf = (value: unknown): number | undefined => toDate(value)?.getTime()
 
 /** "12 500 ₽" with Russian digit grouping (a no-break space inside the number). */
 export function price(amount: number): string {

@@ -5,6 +5,10 @@ export const STORE_KEY = "vorlenu-mobile-demo-v1"
 
 export type Theme = "light" | "dark" | "system"
 
+export const themes: readonly Theme[] = ["light", "dark", "system"]
+
+export const isTheme = (value: unknown): value is Theme => themes.some((t) => t === value)
+
 export interface MessageMedia {
   kind: string
   key: string

@@ -46,3 +46,5 @@ export function clearHistory(): void {
 }
 
 export const isRoot = (route: RouteRecord = state.route): boolean => route.view === undefined || route.view === ""
+
+export const isChatRoot = (route: RouteRecord = state.route): boolean => route.section === "chat" && isRoot(route)

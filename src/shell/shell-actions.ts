@@ -5,9 +5,7 @@ import { changeSection, render, scrollScreenToTop } from "./router"
 import { record, save } from "./store"
 import { applyProfileTheme } from "./theme"
 import { slots } from "./slots"
-import type { Theme } from "./record"
-
-const themes: readonly Theme[] = ["light", "dark", "system"]
+import { isTheme } from "./record"
 
 export const shellActions = {
   section: ({ id }) => {
@@ -17,9 +15,8 @@ export const shellActions = {
   close: () => closeModal(),
   "scroll-top": () => scrollScreenToTop(),
   "profile-theme": ({ id }) => {
-    const theme = themes.find((t) => t === id)
-    if (!theme) return
-    record.settings = { ...record.settings, theme }
+    if (!isTheme(id)) return
+    record.settings = { ...record.settings, theme: id }
     save()
     applyProfileTheme()
     if (currentRoute().section === "profile") render()
