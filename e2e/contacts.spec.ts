@@ -104,7 +104,7 @@ test.describe("the contact list in live mode", () => {
     await expect(names(page)).toHaveText(["<img src=x onerror=alert(1)> Вера & Co", "Глеб", "Дина", "Ёжик"])
     await expect(page.locator("#contactResults img")).toHaveCount(1)
     await expect(page.locator("#contactResults img")).toHaveAttribute("src", "https://tavela.example/u/p2.webp")
-    await expect(page.locator(".avatar.letter")).toHaveText(["<", "Д", "Ё"])
+    await expect(page.locator("#contactResults .avatar.letter:not(:has(img))")).toHaveText(["<", "Д", "Ё"])
     const vera = rowButton(page, "Вера")
     await expect(vera.locator(".notice")).toHaveText(["21 непрочитанное"])
     await expect(vera.locator(".presence-line")).toHaveText("В сети")
@@ -116,6 +116,15 @@ test.describe("the contact list in live mode", () => {
     await expect(gleb.locator("time")).toHaveAttribute("aria-label", "Последнее посещение: 07.11.2025 · 09:05")
     await expect(rowButton(page, "Дина").locator(".presence-line")).toHaveText("")
     await expect(page.getByRole("button", { name: "Позвонить", exact: true })).toHaveCount(4)
+  })
+
+  test("a trusted picture that fails to load gives way to the letter badge", async ({ host, page }) => {
+    await page.route("https://tavela.example/u/gone.webp", (route) => route.fulfill({ status: 404 }))
+    await host.receive(snapshotOf({ contacts: [friend("p9", "Жанна", { avatar: "https://tavela.example/u/gone.webp" }), ...people], groups }))
+    const face = rowButton(page, "Жанна").locator(".avatar")
+    await expect(face.locator("img")).toHaveCount(0)
+    await expect(face).toHaveText("Ж")
+    await expect(face).toBeVisible()
   })
 
   test("groups show their time, unparsed times as they came, and no phone button", async ({ page }) => {

@@ -5,12 +5,18 @@ test.use({ hasTouch: true, isMobile: true })
 
 const start = { x: 195, y: 260 }
 
-/** Marks the current screen content; a refresh re-renders it, so the mark disappears. */
+/** Watches the indicator: a refresh that started has shown its spinning state at least once. */
 async function markScreen(page: Page): Promise<void> {
-  await page.locator("#contactResults").evaluate((el) => el.setAttribute("data-mark", "before"))
+  await page.locator("#pullIndicator").evaluate((el) => {
+    const seen = { refreshing: false }
+    ;(window as unknown as { __pull: typeof seen }).__pull = seen
+    new MutationObserver(() => {
+      if (el.classList.contains("refreshing")) seen.refreshing = true
+    }).observe(el, { attributes: true, attributeFilter: ["class"] })
+  })
 }
-const wasRefreshed = async (page: Page): Promise<boolean> =>
-  (await page.locator('#contactResults[data-mark="before"]').count()) === 0
+const wasRefreshed = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as { __pull: { refreshing: boolean } }).__pull.refreshing)
 const shift = (page: Page) => page.locator("#screen").evaluate((el) => el.style.transform)
 
 test.beforeEach(async ({ page }) => {

@@ -1,13 +1,14 @@
 // The index entry: the shell and the demo half of every section.
+import { contribute } from "./shell"
 import { prepareShell, startShell } from "./shell/boot"
-import { installMessaging } from "./messaging/demo"
-import { installChannels } from "./channels/demo"
-import { installMarket } from "./market/demo"
-import { installProfile } from "./profile/demo"
+import { messaging } from "./messaging/demo"
+import { channels } from "./channels/demo"
+import { market } from "./market/demo"
+import { profile } from "./profile/demo"
 
 prepareShell()
-installMessaging()
-installChannels()
-installMarket()
-installProfile()
+contribute(messaging)
+contribute(channels)
+contribute(market)
+contribute(profile)
 startShell()

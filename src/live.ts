@@ -1,11 +1,13 @@
 // The live entry, injected by the native host after the page's own script.
-import { installBridge } from "./bridge"
-import { installMessagingLive } from "./messaging/live"
+import { contributeLive, installBridge } from "./bridge"
+import { messagingLive } from "./messaging/live"
+import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
 
 watchViewportHeight()
 installBridge()
-installMessagingLive()
+contributeLive(messagingLive)
+contributeLive(profileLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"

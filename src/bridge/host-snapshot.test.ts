@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest"
-import { fieldsChanged, parseSnapshot } from "./host-snapshot"
+import { fieldsChanged, parseSnapshot, sameJson } from "./host-snapshot"
 
 const parsed = (value: unknown) => parseSnapshot(JSON.stringify(value))!
 
@@ -26,4 +26,20 @@ describe("fieldsChanged", () => {
     ["null where it was absent", { notice: null, balance: 10 }, ["notice"], true],
     ["a nested change", { balance: 10, profile: { name: "Б" } }, ["profile"], true],
   ])("%s", (_case, after, fields, changed) => expect(fieldsChanged(fields, before, parsed(after))).toBe(changed))
+})
+
+describe("sameJson", () => {
+  test.each([
+    ["equal nested values", { a: [1, { b: "x" }], c: null }, { a: [1, { b: "x" }], c: null }, true],
+    ["the same keys in another order", { a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    ["an extra key", { a: 1 }, { a: 1, b: 2 }, false],
+    ["a list against an object", [], {}, false],
+    ["lists of other lengths", [1], [1, 1], false],
+    ["a number against its text", 1, "1", false],
+    ["null against an empty object", null, {}, false],
+  ])("%s", (_case, a, b, same) => {
+    expect(sameJson(a, b)).toBe(same)
+    // the test it replaces: the JSON texts
+    expect(JSON.stringify(a) === JSON.stringify(b)).toBe(same)
+  })
 })

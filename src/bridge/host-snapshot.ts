@@ -1,11 +1,30 @@
 import { hostFlag, hostId, hostText, parseHostObject, type HostObject } from "./host-values"
 
 /**
- * The host's whole client state, as last received. `fields` holds the object as parsed, for change
- * detection and for readers of fields that are not typed here; the snapshot is never changed.
+ * The typed slices of the snapshot, by name. Each section declares its own slice here (by augmenting
+ * this interface) and registers the parser that reads it from the host's fields.
  */
-export interface HostSnapshot {
-  readonly fields: HostObject
+export interface SnapshotSlices {}
+
+export type SliceName = keyof SnapshotSlices & string
+
+/** Reads one slice from the host's fields; undefined when the slice does not parse (it then reads as absent). */
+export type SliceParser<T> = (fields: HostObject) => T | undefined
+
+const parsers = new Map<string, SliceParser<unknown>>()
+
+/** Registers the parser of a slice; returns the undo. */
+export function registerSlice<K extends SliceName>(name: K, parse: SliceParser<SnapshotSlices[K]>): () => void {
+  if (parsers.has(name)) throw new Error(`snapshot slice "${name}" has two parsers`)
+  parsers.set(name, parse as SliceParser<unknown>)
+  return () => void parsers.delete(name)
+}
+
+/**
+ * The host's whole client state, as last received; never changed. The fields the bridge itself needs
+ * are typed here; everything else is read through the slice of the section it belongs to.
+ */
+export class HostSnapshot {
   readonly userId: string | undefined
   /** Only the boolean counts: anything else is absent. */
   readonly phoneVerified: boolean | undefined
@@ -13,17 +32,67 @@ export interface HostSnapshot {
   readonly conversation: string | undefined
   readonly notice: string
   readonly theme: string
+  readonly #fields: HostObject
+  readonly #slices = new Map<string, unknown>()
+
+  constructor(fields: HostObject) {
+    this.#fields = fields
+    this.userId = hostId(fields.userId)
+    this.phoneVerified = hostFlag(fields.phoneVerified)
+    this.selected = hostId(fields.selected)
+    this.conversation = hostId(fields.conversation)
+    this.notice = hostText(fields.notice) ?? ""
+    this.theme = hostText(fields.theme) ?? ""
+  }
+
+  /** A slice, parsed on first use and kept; undefined when absent from the host's text or unparsable. */
+  slice<K extends SliceName>(name: K): SnapshotSlices[K] | undefined {
+    if (this.#slices.has(name)) return this.#slices.get(name) as SnapshotSlices[K] | undefined
+    const parse = parsers.get(name)
+    if (!parse) throw new Error(`snapshot slice "${name}" has no parser`)
+    let value: unknown
+    try {
+      value = parse(this.#fields)
+    } catch (error) {
+      value = undefined
+      console.error(`snapshot slice "${name}" dropped`, error)
+    }
+    this.#slices.set(name, value)
+    return value as SnapshotSlices[K] | undefined
+  }
+
+  /** Whether a field serialises to the same JSON text in both snapshots (absent equals only absent). */
+  sameField(other: HostSnapshot, name: string): boolean {
+    const here = Object.hasOwn(this.#fields, name)
+    if (here !== Object.hasOwn(other.#fields, name)) return false
+    return !here || sameJson(this.#fields[name], other.#fields[name])
+  }
 }
 
-const EMPTY: HostSnapshot = Object.freeze({
-  fields: Object.freeze({}),
-  userId: undefined,
-  phoneVerified: undefined,
-  selected: undefined,
-  conversation: undefined,
-  notice: "",
-  theme: "",
-})
+/**
+ * Whether two parsed JSON values have the same JSON text, without writing either: the same keys in the
+ * same order, the same values. Cheaper than serialising both, and it stops at the first difference.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false
+    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false
+    return true
+  }
+  if (Array.isArray(b)) return false
+  const keysA = Object.keys(a)
+  const keysB = Object.keys(b)
+  if (keysA.length !== keysB.length) return false
+  for (let i = 0; i < keysA.length; i += 1) {
+    const key = keysA[i]!
+    if (key !== keysB[i] || !sameJson((a as HostObject)[key], (b as HostObject)[key])) return false
+  }
+  return true
+}
+
+const EMPTY = new HostSnapshot(Object.freeze({}))
 
 let current = EMPTY
 let previous = EMPTY
@@ -32,16 +101,7 @@ let received = 0
 /** The JSON text of one snapshot object, or undefined when it is not one. */
 export function parseSnapshot(text: unknown): HostSnapshot | undefined {
   const fields = parseHostObject(text)
-  if (!fields) return undefined
-  return {
-    fields,
-    userId: hostId(fields.userId),
-    phoneVerified: hostFlag(fields.phoneVerified),
-    selected: hostId(fields.selected),
-    conversation: hostId(fields.conversation),
-    notice: hostText(fields.notice) ?? "",
-    theme: hostText(fields.theme) ?? "",
-  }
+  return fields ? new HostSnapshot(fields) : undefined
 }
 
 /** Read at the moment a field is needed; empty before the first snapshot. */
@@ -57,14 +117,9 @@ export function acceptSnapshot(next: HostSnapshot): void {
   received += 1
 }
 
-/** Whether the listed fields, taken together in this order, serialise differently in the two snapshots. */
+/** Whether the listed fields, taken together, serialise differently in the two snapshots. */
 export function fieldsChanged(names: readonly string[], before: HostSnapshot = previous, after: HostSnapshot = current): boolean {
-  const pick = (s: HostSnapshot): string => {
-    const picked: Record<string, unknown> = {}
-    for (const name of names) if (Object.hasOwn(s.fields, name)) picked[name] = s.fields[name]
-    return JSON.stringify(picked)
-  }
-  return pick(before) !== pick(after)
+  return names.some((name) => !before.sameField(after, name))
 }
 
 /** The phone gate: only an explicit true opens the chat screens. */

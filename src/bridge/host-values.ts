@@ -29,8 +29,5 @@ export const hostFlag = (value: unknown): boolean | undefined => (typeof value =
 
 export const hostList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : [])
 
-/** A count: a finite number, whole and not negative; anything else is 0. */
-export function hostCount(value: unknown): number {
-  if (typeof value !== "number" || !Number.isFinite(value)) return 0
-  return Math.max(0, Math.floor(value))
-}
+/** A count: a whole number, not negative; anything else (a fraction, text, a negative) is 0. */
+export const hostCount = (value: unknown): number => (Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0)

@@ -11,13 +11,13 @@ async function demoPage(slotsToReplace: string[]) {
   document.body.innerHTML = PAGE
   document.documentElement.className = ""
   const boot = await import("../shell/boot")
-  const { installMessaging } = await import("../messaging/demo")
   const shell = await import("../shell")
   const liveSwitch = await import("./live-switch")
+  const { setLive } = await import("./live-state")
   boot.prepareShell()
-  installMessaging()
-  for (const name of ["renderChannels", "renderShop", "renderProfile"] as const) shell.fillSlot(name, () => undefined)
-  shell.fillSlot("renderChatAction", () => undefined)
+  for (const section of [(await import("../messaging/demo")).messaging, (await import("../market/demo")).market, (await import("../profile/demo")).profile]) {
+    shell.contribute(section)
+  }
   const installed: string[] = []
   for (const slot of slotsToReplace) {
     liveSwitch.provideLiveOccupant(slot as "renderContacts", (previous) => {
@@ -25,7 +25,7 @@ async function demoPage(slotsToReplace: string[]) {
       return previous
     })
   }
-  return { shell, liveSwitch, installed }
+  return { shell, liveSwitch, installed, setLive }
 }
 
 describe("the live switch", () => {
@@ -65,6 +65,31 @@ describe("the live switch", () => {
 
   test("a slot the switch does not replace cannot get a live occupant", async () => {
     const p = await demoPage([])
-    expect(() => p.liveSwitch.provideLiveOccupant("renderChatRoot", (previous) => previous)).toThrow(/renderChatRoot/)
+    expect(() => p.liveSwitch.provideLiveOccupant("storedMediaKeys", (previous) => previous)).toThrow(/storedMediaKeys/)
+  })
+
+  test.each([["true"], [1], [undefined], [null], [{}]])("%o is no switch: live mode stays as it was", async (value) => {
+    const p = await demoPage([])
+    const { isLive } = await import("./live-state")
+    p.liveSwitch.useAndroid(value)
+    expect(isLive()).toBe(false)
+    p.liveSwitch.useAndroid(true)
+    p.liveSwitch.useAndroid(value)
+    expect(isLive()).toBe(true)
+  })
+
+  test("after the host turns live mode off, callers reach the demo occupants again", async () => {
+    const p = await demoPage([])
+    const calls: string[] = []
+    p.shell.fillSlot("renderContacts", () => void calls.push("demo"))
+    p.liveSwitch.provideLiveOccupant("renderContacts", () => () => void calls.push("live"))
+    p.liveSwitch.useAndroid(true)
+    calls.length = 0
+    p.shell.slots.renderContacts()
+    p.liveSwitch.useAndroid(false)
+    p.shell.slots.renderContacts()
+    p.liveSwitch.useAndroid(true)
+    p.shell.slots.renderContacts()
+    expect(calls).toEqual(["live", "demo", "live"])
   })
 })

@@ -1,22 +1,22 @@
 import {
   builtInExtraPosts, channels, demoChannels, demoPosts, posts, record, render, replaceSlot, stopSaving, type Slots,
 } from "../shell"
-import { isIOSHost, setLive } from "./live-state"
+import { isIOSHost, isLive, setLive } from "./live-state"
 
 type SlotName = keyof Slots
 type Wrap<K extends SlotName> = (previous: Slots[K]) => Slots[K]
 
-/** Work of the switch that is not a slot replacement. */
+/** Work of the switch that is not a slot replacement; sections fill the ones that are theirs. */
 export type SwitchWork = "markAndroidRoot" | "androidPostLayout" | "emptyMarket" | "clearDemoData"
 
 type SwitchEntry =
-  | { readonly slot: SlotName; readonly androidOnly?: true }
+  | { readonly slot: string; readonly androidOnly?: true }
   | { readonly work: SwitchWork; readonly androidOnly?: true }
 
 /**
- * What the live switch does between setting live mode and the final render, in this order. A screen
- * that gets a live occupant adds its slot here at its place; occupants are provided by the live halves
- * when the live layer loads, and a slot without one keeps its demo occupant.
+ * What the live switch does between setting live mode and the final render, in this order. A slot is
+ * named here at its place; its live occupant comes from the section's live contribution, and a slot
+ * without one keeps its demo occupant.
  */
 const switchOrder: readonly SwitchEntry[] = [
   { work: "markAndroidRoot", androidOnly: true },
@@ -35,13 +35,17 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "back" },
 ]
 
-const occupants = new Map<SlotName, Wrap<SlotName>>()
+const occupants = new Map<string, Wrap<SlotName>>()
 
-/** Registers the live occupant of a slot; it is installed at the switch, once, wrapping the previous one. */
-export function provideLiveOccupant<K extends SlotName>(slot: K, wrap: Wrap<K>): void {
+/**
+ * Registers the live occupant of a slot; it is installed at the switch, once, wrapping the previous
+ * one. While live mode is off again, callers reach the previous occupant. Returns the undo.
+ */
+export function provideLiveOccupant<K extends SlotName>(slot: K, wrap: Wrap<K>): () => void {
   if (!switchOrder.some((e) => "slot" in e && e.slot === slot)) throw new Error(`slot "${slot}" is not replaced by the live switch`)
   if (occupants.has(slot)) throw new Error(`slot "${slot}" already has a live occupant`)
   occupants.set(slot, wrap as unknown as Wrap<SlotName>)
+  return () => void occupants.delete(slot)
 }
 
 /** The user's demo data goes; the demo rows of the tables stay behind the live rows to come. */
@@ -56,32 +60,39 @@ function clearDemoData(): void {
   posts.length = demoPosts.length + builtInExtraPosts.length
 }
 
+const nothing = (): void => undefined
 const work: Record<SwitchWork, () => void> = {
   markAndroidRoot: () => document.documentElement.classList.add("android-native"),
-  androidPostLayout: () => undefined,
-  emptyMarket: () => undefined,
+  androidPostLayout: nothing,
+  emptyMarket: nothing,
   clearDemoData,
 }
 
-/** Fills a named piece of the switch's work; its place in the order does not change. */
-export function setSwitchWork(name: Exclude<SwitchWork, "clearDemoData" | "markAndroidRoot">, run: () => void): void {
+/** Fills a named piece of the switch's work; its place in the order does not change. Returns the undo. */
+export function setSwitchWork(name: Exclude<SwitchWork, "clearDemoData" | "markAndroidRoot">, run: () => void): () => void {
   work[name] = run
+  return () => {
+    if (work[name] === run) work[name] = nothing
+  }
+}
+
+/** The live occupant while live mode holds, the previous one after the host turned it off. */
+function whileLive<K extends SlotName>(previous: Slots[K], live: Slots[K]): Slots[K] {
+  const a = previous as (...args: unknown[]) => unknown
+  const b = live as (...args: unknown[]) => unknown
+  return ((...args: unknown[]) => (isLive() ? b(...args) : a(...args))) as Slots[K]
 }
 
 let installed = false
 
 /**
- * `vorlenUseAndroid`: the live switch. Only an explicit true turns live mode on; false only silences it.
- * The slots are replaced once: a later true does nothing more.
+ * `vorlenUseAndroid`: the live switch. Only a boolean acts: true turns live mode on, false silences it;
+ * anything else is ignored. The slots are replaced once: a later true only turns live mode on again.
  */
 export function useAndroid(enabled: unknown): void {
-  const on = enabled === true
-  if (on && installed) {
-    setLive(true)
-    return
-  }
-  setLive(on)
-  if (!on) return
+  if (typeof enabled !== "boolean") return
+  setLive(enabled)
+  if (!enabled || installed) return
   installed = true
   // live account data must never reach local storage, whatever flag the host set
   stopSaving()
@@ -93,7 +104,8 @@ export function useAndroid(enabled: unknown): void {
       if ("work" in entry) work[entry.work]()
       else {
         const wrap = occupants.get(entry.slot)
-        if (wrap) replaceSlot(entry.slot, wrap)
+        const slot = entry.slot as SlotName
+        if (wrap) replaceSlot(slot, (previous) => whileLive(previous, wrap(previous)))
       }
     } catch (error) {
       console.error(`live switch: "${"work" in entry ? entry.work : entry.slot}" failed`, error)

@@ -43,11 +43,14 @@ export type NavigateStepName =
   | "warmPostVideo" | "waitForUpload" | "countForDrafts" | "phoneGate" | "startPeopleSearch" | "listingChatOpenClose"
   | "listingChatsOnRoot" | "closeOpenChat" | "startMarketSearch" | "requestProfile" | "enterChannels" | "openChannelWall"
 
-/** Fills a named step of the live navigate; its place in the order does not change. */
-export function setNavigateStep(name: NavigateStepName, run: NavigateStep): void {
+/** Fills a named step of the live navigate; its place in the order does not change. Returns the undo. */
+export function setNavigateStep(name: NavigateStepName, run: NavigateStep): () => void {
   const step = steps.find((s) => s.name === name)
   if (!step) throw new Error(`navigate step "${name}" does not exist`)
   step.run = run
+  return () => {
+    if (step.run === run) step.run = name === "enterChannels" ? enterChannels : pass
+  }
 }
 
 /** Runs the steps in order; true when one refused. A step that fails is reported and the rest go on. */
@@ -78,10 +81,15 @@ const backGuards: Array<{ readonly name: string; run: BackGuard }> = [
   { name: "listingSave", run: () => false },
 ]
 
-export function setBackGuard(name: "waitForUpload" | "listingSave", run: BackGuard): void {
+export type BackGuardName = "waitForUpload" | "listingSave"
+
+export function setBackGuard(name: BackGuardName, run: BackGuard): () => void {
   const guard = backGuards.find((g) => g.name === name)
   if (!guard) throw new Error(`back guard "${name}" does not exist`)
   guard.run = run
+  return () => {
+    if (guard.run === run) guard.run = () => false
+  }
 }
 
 /** Live occupant of `back`: the previous occupant unless a guard keeps the user in place. */

@@ -5,7 +5,8 @@ async function freshRefresh() {
   const sent: Array<{ action: string; payload: Record<string, unknown> }> = []
   vi.stubGlobal("VorlenAndroid", { dispatch: (action: string, text: string) => sent.push({ action, payload: JSON.parse(text) }) })
   const refresh = await import("./refresh")
-  const { setRoute } = await import("../shell/route")
+  const route = await import("../shell/route")
+  const setRoute = (next: object) => route.setRoute(next as import("../shell/route").RouteRecord)
   let settled = 0
   const pull = () => refresh.liveRefresh().then(() => void (settled += 1))
   const flush = () => new Promise<void>((done) => queueMicrotask(done)).then(() => undefined)
@@ -22,7 +23,7 @@ describe("live refresh", () => {
   test.each([
     [{ section: "chat" as const }, "friends"],
     [{ section: "channels" as const }, "feed"],
-    [{ section: "profile" as const, view: "edit" }, "profile"],
+    [{ section: "profile" as const, view: "edit" as const }, "profile"],
   ])("%o asks the host for section %s with a new number", async (route, section) => {
     const r = await freshRefresh()
     r.setRoute(route)

@@ -25,6 +25,19 @@ export const refreshHooks = {
   channelWall: (_tableIndex: number): RefreshPlan | undefined => undefined,
 }
 
+export type RefreshHooks = typeof refreshHooks
+
+/** Fills the refresh's questions to a section; returns the undo. */
+export function setRefreshHooks(hooks: Partial<RefreshHooks>): () => void {
+  const before = { ...refreshHooks }
+  Object.assign(refreshHooks, hooks)
+  return () => {
+    for (const name of Object.keys(hooks) as Array<keyof RefreshHooks>) {
+      if (refreshHooks[name] === hooks[name]) (refreshHooks as Record<string, unknown>)[name] = before[name]
+    }
+  }
+}
+
 interface PendingRefresh {
   readonly kind: RefreshKind
   readonly id: number | string

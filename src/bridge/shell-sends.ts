@@ -1,4 +1,3 @@
-import { isTheme, registerLiveActions } from "../shell"
 import { sendNative } from "./host-entry"
 
 /** Pages of the service itself that the host opens for what this interface leaves to it. */
@@ -7,13 +6,4 @@ export type SitePage = "editor" | "channel" | "post" | "services" | "profileDeta
 /** Asks the host to open a page of the service; `id` only where the page needs one. */
 export function openSitePage(screen: SitePage, id?: string): void {
   sendNative("site", id === undefined ? { screen } : { screen, id })
-}
-
-/** The shell's live side effects: the host learns the theme choice, then the local steps run. */
-export function registerShellLiveActions(): void {
-  registerLiveActions({
-    "profile-theme": ({ id }) => {
-      if (isTheme(id)) sendNative("theme", { theme: id })
-    },
-  })
 }

@@ -11,6 +11,18 @@ export const timerHooks = {
   missedCallCheck: (): void => undefined,
 }
 
+export type TimerHooks = typeof timerHooks
+
+/** Fills what the periodic timers do for a section; returns the undo. */
+export function setTimerHooks(hooks: Partial<TimerHooks>): () => void {
+  Object.assign(timerHooks, hooks)
+  return () => {
+    for (const name of Object.keys(hooks) as Array<keyof TimerHooks>) {
+      if (timerHooks[name] === hooks[name]) timerHooks[name] = () => undefined
+    }
+  }
+}
+
 /** Started when the live layer loads; every tick checks live mode and visibility itself. Returns the undo. */
 export function startPeriodicTimers(): () => void {
   const whenLive = (name: string, run: () => void) => (): void => {

@@ -1,14 +1,19 @@
-import { detailTop, emptyMarkup, fillSlot, html, isRoot, currentRoute, writeRegion } from "../shell"
+import { placeholderScreens, posts, type Contribution } from "../shell"
+import "./routes"
 
-/** Until its screens land, the section shows its root heading, and a detail view its header. */
-function renderSection(): void {
-  if (isRoot(currentRoute())) writeRegion("screen", html`<section class="section-root"><div class="section-head"><h1>Каналы</h1></div></section>`)
-  else {
-    writeRegion("top", detailTop("Каналы"))
-    writeRegion("screen", emptyMarkup)
-  }
-}
+const { root, detail } = placeholderScreens("Каналы")
 
-export function installChannels(): void {
-  fillSlot("renderChannels", renderSection)
+/** The channels section in the demo; until its screens land, headings only. */
+export const channels: Contribution = {
+  screens: {
+    channels: root,
+    "channels/post": detail,
+    "channels/channel": { ...detail, pull: true },
+    "channels/channel-settings": detail,
+    "channels/channel-new": detail,
+    // the editor is never drawn again by a restore, so unsaved input survives
+    "channels/channel-compose": { ...detail, redrawAfterMedia: false },
+  },
+  noPull: ".map-frame",
+  postLink: (index) => (index < posts.length ? { section: "channels", view: "post", id: index } : undefined),
 }

@@ -1,14 +1,19 @@
-import { detailTop, emptyMarkup, fillSlot, html, isRoot, currentRoute, writeRegion } from "../shell"
+import { placeholderScreens, slots, type Contribution, type RouteRecord } from "../shell"
+import "./routes"
 
-/** Until its screens land, the section shows its root heading, and a detail view its header. */
-function renderSection(): void {
-  if (isRoot(currentRoute())) writeRegion("screen", html`<section class="section-root"><div class="section-head"><h1>Торговля</h1></div></section>`)
-  else {
-    writeRegion("top", detailTop("Торговля"))
-    writeRegion("screen", emptyMarkup)
-  }
-}
+const { root, detail } = placeholderScreens("Торговля")
 
-export function installMarket(): void {
-  fillSlot("renderShop", renderSection)
+/** Every market screen goes through `renderShop`, which the live layer wraps. */
+const throughSlot = { render: ({ view, id }: RouteRecord) => slots.renderShop(view, id) }
+
+/** The market in the demo; until its screens land, headings only. */
+export const market: Contribution = {
+  screens: {
+    shop: { ...root, ...throughSlot },
+    "shop/listing": { ...detail, ...throughSlot },
+    "shop/listing-live": { ...detail, ...throughSlot },
+    "shop/edit-content": { ...detail, ...throughSlot },
+  },
+  slots: { renderShop: (view) => (view ? detail : root).render({ section: "shop" } as never) },
+  noPull: ".catalog-strip, .catalog-children",
 }

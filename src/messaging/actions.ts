@@ -1,11 +1,11 @@
-import { button, contacts, html, render, show, slots, closeModal, type ActionTable, type FieldHandler } from "../shell"
+import { button, contacts, html, redraw, show, slots, closeModal, type ActionTable, type FieldHandler } from "../shell"
 import { chatState } from "./chat-state"
 
 export const chatActions = {
   friends: ({ num }) => {
     if (num !== 0 && num !== 1 && num !== 2) return
     chatState.tab = num
-    render()
+    redraw()
   },
   thread: ({ num }) => {
     if (!Number.isInteger(num) || !contacts[num]) return

@@ -3,8 +3,6 @@ export const chatState = {
   /** 0 friends, 1 groups, 2 listing chats. */
   tab: 0,
   query: "",
-  /** Live only: the listing chats tab keeps its own search text. */
-  listingQuery: "",
   /** Demo threads opened since load: their unread count is no longer shown. */
   readThreads: new Set<number>(),
 }

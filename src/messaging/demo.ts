@@ -1,17 +1,27 @@
-import { fillSlot, registerActions, registerInputs } from "../shell"
+import { slots, type Contribution } from "../shell"
+import "./routes"
 import { chatActions, chatInputs } from "./actions"
-import { renderChatRoot } from "./chat-root"
+import { renderChatRoot, updateChatRoot } from "./chat-root"
 import { renderDemoContacts } from "./contacts-demo"
 import { renderChatActionHeader, renderContactHeader, renderListingThreadHeader, renderThreadHeader } from "./placeholders"
 
-/** The messaging section's demo half. */
-export function installMessaging(): void {
-  fillSlot("renderChatRoot", renderChatRoot)
-  fillSlot("renderContacts", renderDemoContacts)
-  fillSlot("renderThread", renderThreadHeader)
-  fillSlot("renderContact", renderContactHeader)
-  fillSlot("renderListingThread", renderListingThreadHeader)
-  fillSlot("renderChatAction", renderChatActionHeader)
-  registerActions(chatActions)
-  registerInputs(chatInputs)
+/** The messaging section in the demo: its screens, actions and the demo occupants of its slots. */
+export const messaging: Contribution = {
+  screens: {
+    chat: { render: renderChatRoot, update: updateChatRoot },
+    "chat/thread": { render: ({ id }) => slots.renderThread(id), startAtEnd: true, redrawAfterMedia: true },
+    "chat/contact": { render: ({ id }) => slots.renderContact(id) },
+    "chat/listing-thread": { render: ({ id }) => slots.renderListingThread(String(id ?? "")) },
+    "chat/people-search": { render: () => slots.renderChatAction("people-search") },
+    "chat/group-create": { render: () => slots.renderChatAction("group-create") },
+  },
+  actions: chatActions,
+  inputs: chatInputs,
+  slots: {
+    renderContacts: renderDemoContacts,
+    renderThread: renderThreadHeader,
+    renderContact: renderContactHeader,
+    renderListingThread: renderListingThreadHeader,
+    renderChatAction: renderChatActionHeader,
+  },
 }

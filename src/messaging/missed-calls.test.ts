@@ -39,12 +39,13 @@ async function livePage(friends: unknown[], userId = "u1") {
   const shell = await import("../shell")
   const calls = await import("./missed-calls")
   const rosterState = await import("./roster-state")
+  const { parseRosterSlice } = await import("./roster")
   const redraws = vi.fn()
   shell.fillSlot("renderContacts", redraws)
   liveState.setLive(true)
   const receive = (fields: Record<string, unknown>) => {
     bridge.acceptSnapshot(bridge.parseSnapshot(JSON.stringify(fields))!)
-    rosterState.rebuildRoster(fields.contacts, fields.groups)
+    rosterState.rebuildRoster(parseRosterSlice(fields))
   }
   receive({ userId, contacts: friends })
   const reply = (body: unknown) => calls.receiveContactCalls(JSON.stringify(body))

@@ -1,5 +1,7 @@
 import { contacts, online } from "../shell"
-import { buildRoster, sameRoster, type RosterRow } from "./roster"
+import { buildRoster, sameRoster, type RosterRow, type RosterSlice } from "./roster"
+
+export { rosterKey } from "./roster"
 
 let rows: readonly RosterRow[] = []
 let byIndex = new Map<number, RosterRow>()
@@ -14,9 +16,11 @@ export const rosterRowAt = (index: number): RosterRow | undefined => byIndex.get
 /** Changes whenever the roster's rows differ from the previous roster. */
 export const rosterVersion = (): number => version
 
-/** Rebuilds the roster from a snapshot's two lists (an absent list counts as empty). */
-export function rebuildRoster(friends: unknown, groups: unknown): void {
-  const next = buildRoster(rows, friends, groups, contacts, online)
+const EMPTY: RosterSlice = { friends: [], groups: [] }
+
+/** Rebuilds the roster from a snapshot's slice (an absent slice counts as empty lists). */
+export function rebuildRoster(slice: RosterSlice | undefined): void {
+  const next = buildRoster(rows, slice ?? EMPTY, contacts, online)
   if (sameRoster(rows, next)) return
   rows = next
   byIndex = new Map(next.map((row) => [row.index, row]))

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest"
 import type { ContactRow } from "../shell"
-import { buildRoster, parseRosterRow, type RosterRow } from "./roster"
+import { buildRoster, parseRosterRow, parseRosterSlice, type RosterRow } from "./roster"
 
 const DEMO_ROWS = 8
 
@@ -15,7 +15,7 @@ function session() {
   return {
     t,
     apply(friends: unknown[], groups: unknown[] = []) {
-      roster = buildRoster(roster, friends, groups, t.rows, t.online)
+      roster = buildRoster(roster, parseRosterSlice({ contacts: friends, groups }), t.rows, t.online)
       return roster
     },
     index: (id: string, group = false) => roster.find((r) => r.id === id && r.group === group)?.index,
@@ -87,7 +87,7 @@ describe("buildRoster", () => {
   ])("%s give an empty roster", (_case, friends, groups) => {
     const s = session()
     s.apply([{ id: "a" }])
-    expect(buildRoster([], friends, groups, s.t.rows, s.t.online)).toEqual([])
+    expect(buildRoster([], parseRosterSlice({ contacts: friends, groups }), s.t.rows, s.t.online)).toEqual([])
   })
 })
 
@@ -103,6 +103,7 @@ describe("parseRosterRow", () => {
     expect(parseRosterRow({ id: 12, name: 5, online: "yes", unread: -3, conversationId: 40, avatar: 1 }, false)).toEqual({
       id: "12", name: "", time: undefined, online: false, avatar: "", unread: 0, conversationId: "40", lastSeenAt: undefined, group: false,
     })
-    expect(parseRosterRow({ id: "g", unread: 2.7 }, true)?.unread).toBe(2)
+    expect(parseRosterRow({ id: "g", unread: 2.7 }, true)?.unread).toBe(0)
+    expect(parseRosterRow({ id: "g", unread: 4 }, true)?.unread).toBe(4)
   })
 })

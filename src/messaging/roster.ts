@@ -1,5 +1,5 @@
 import { clockTime, type ContactRow } from "../shell"
-import { hostCount, hostId, hostList, hostText, isHostObject } from "../bridge"
+import { hostCount, hostId, hostList, hostText, isHostObject, type HostObject } from "../bridge"
 
 /** A friend or group of the host snapshot, with its place in the contact table. */
 export interface RosterRow {
@@ -18,7 +18,31 @@ export interface RosterRow {
   readonly index: number
 }
 
-type HostRow = Omit<RosterRow, "index">
+export type HostRow = Omit<RosterRow, "index">
+
+/** The snapshot's friends and groups, each row read into its type; rows without a usable id are left out. */
+export interface RosterSlice {
+  readonly friends: readonly HostRow[]
+  readonly groups: readonly HostRow[]
+}
+
+declare module "../bridge/host-snapshot" {
+  interface SnapshotSlices {
+    roster: RosterSlice
+  }
+}
+
+const rowsOf = (value: unknown, group: boolean): HostRow[] =>
+  hostList(value).flatMap((row) => {
+    const parsed = parseRosterRow(row, group)
+    return parsed ? [parsed] : []
+  })
+
+/** Absent lists, or values that are not lists, count as empty. */
+export const parseRosterSlice = (fields: HostObject): RosterSlice => ({
+  friends: rowsOf(fields.contacts, false),
+  groups: rowsOf(fields.groups, true),
+})
 
 /** A host row, or undefined when it has no usable id (such a row could not be addressed). */
 export function parseRosterRow(value: unknown, group: boolean): HostRow | undefined {
@@ -39,47 +63,41 @@ export function parseRosterRow(value: unknown, group: boolean): HostRow | undefi
 }
 
 // A friend and a group may share an id: the kind is part of the key.
-const keyOf = (row: Pick<RosterRow, "group" | "id">): string => `${row.group ? "g" : "f"}:${row.id}`
+export const rosterKey = (row: Pick<RosterRow, "group" | "id">): string => `${row.group ? "g" : "f"}:${row.id}`
 
 /**
  * Builds the roster of a snapshot: friends, then groups. A row present in the previous roster keeps its
- * index; a new one (or one that comes back) is appended to the contact table. The table only grows;
- * its rows hold plain texts, escaped where they are drawn. A repeated row of one kind is left out.
+ * index (and, while its host fields are unchanged, its very object); a new one (or one that comes back)
+ * is appended to the contact table. The table only grows; its rows hold plain texts, escaped where they
+ * are drawn. A repeated row of one kind is left out.
  */
-export function buildRoster(
-  previous: readonly RosterRow[],
-  friends: unknown,
-  groups: unknown,
-  table: ContactRow[],
-  online: Set<number>,
-): RosterRow[] {
-  const lookup = new Map(previous.map((row) => [keyOf(row), row.index]))
+export function buildRoster(previous: readonly RosterRow[], slice: RosterSlice, table: ContactRow[], online: Set<number>): RosterRow[] {
+  const lookup = new Map(previous.map((row) => [rosterKey(row), row]))
   const seen = new Set<string>()
   const next: RosterRow[] = []
-  const add = (value: unknown, group: boolean): void => {
-    const parsed = parseRosterRow(value, group)
-    if (!parsed) return
-    const key = keyOf(parsed)
+  const add = (parsed: HostRow): void => {
+    const key = rosterKey(parsed)
     if (seen.has(key)) return
     seen.add(key)
+    const before = lookup.get(key)
     // a new row is appended: the table only grows
-    const index = lookup.get(key) ?? table.length
-    table[index] = { name: parsed.name, picture: "", subtitle: clockTime(parsed.time) }
-    if (parsed.online) online.add(index)
+    const index = before?.index ?? table.length
+    const row = before && sameHostRow(before, parsed) ? before : { ...parsed, index }
+    if (row !== before || table[index] === undefined) table[index] = { name: row.name, picture: "", subtitle: clockTime(row.time) }
+    if (row.online) online.add(index)
     else online.delete(index)
-    next.push({ ...parsed, index })
+    next.push(row)
   }
-  for (const row of hostList(friends)) add(row, false)
-  for (const row of hostList(groups)) add(row, true)
+  for (const row of slice.friends) add(row)
+  for (const row of slice.groups) add(row)
   // rows gone from the snapshot are shown nowhere; they keep no presence
-  for (const row of previous) if (!seen.has(keyOf(row))) online.delete(row.index)
+  for (const row of previous) if (!seen.has(rosterKey(row))) online.delete(row.index)
   return next
 }
 
-const sameRow = (a: RosterRow, b: RosterRow): boolean =>
-  a.id === b.id && a.index === b.index && a.group === b.group && a.name === b.name && a.time === b.time &&
-  a.online === b.online && a.avatar === b.avatar && a.unread === b.unread && a.conversationId === b.conversationId &&
-  a.lastSeenAt === b.lastSeenAt
+const sameHostRow = (a: HostRow, b: HostRow): boolean =>
+  a.id === b.id && a.group === b.group && a.name === b.name && a.time === b.time && a.online === b.online &&
+  a.avatar === b.avatar && a.unread === b.unread && a.conversationId === b.conversationId && a.lastSeenAt === b.lastSeenAt
 
 export const sameRoster = (a: readonly RosterRow[], b: readonly RosterRow[]): boolean =>
-  a.length === b.length && a.every((row, i) => sameRow(row, b[i]!))
+  a.length === b.length && a.every((row, i) => row === b[i])

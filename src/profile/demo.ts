@@ -1,14 +1,17 @@
-import { detailTop, emptyMarkup, fillSlot, html, isRoot, currentRoute, writeRegion } from "../shell"
+import { placeholderScreens, slots, type Contribution, type RouteRecord } from "../shell"
+import "./routes"
 
-/** Until its screens land, the section shows its root heading, and a detail view its header. */
-function renderSection(): void {
-  if (isRoot(currentRoute())) writeRegion("screen", html`<section class="section-root"><div class="section-head"><h1>Профиль</h1></div></section>`)
-  else {
-    writeRegion("top", detailTop("Профиль"))
-    writeRegion("screen", emptyMarkup)
-  }
-}
+const { root, detail } = placeholderScreens("Профиль")
 
-export function installProfile(): void {
-  fillSlot("renderProfile", renderSection)
+/** Every profile screen goes through `renderProfile`, which the live layer wraps. */
+const throughSlot = { render: ({ view, id }: RouteRecord) => slots.renderProfile(view, id) }
+const views = ["edit", "network", "materials", "channels", "friends", "products", "services", "wall", "payments", "market-account", "person", "edit-content"] as const
+
+/** The profile section in the demo; until its screens land, headings only. */
+export const profile: Contribution = {
+  screens: {
+    profile: { ...root, ...throughSlot },
+    ...Object.fromEntries(views.map((view) => [`profile/${view}`, { ...detail, ...throughSlot, redrawAfterMedia: view !== "edit" }])),
+  },
+  slots: { renderProfile: (view) => (view ? detail : root).render({ section: "profile" } as never) },
 }

@@ -1,6 +1,8 @@
 import { installDialog } from "./dialog"
 import { installImageFallback } from "./image-fallback"
-import { installDispatch, registerActions } from "./dispatch"
+import { installDispatch } from "./dispatch"
+import { contribute } from "./contribution"
+import { installIconStyles } from "./icons"
 import { installPullGesture } from "./pull-gesture"
 import { watchPostLink, watchScreenScroll } from "./router"
 import { shellActions } from "./shell-actions"
@@ -12,8 +14,9 @@ import { watchSystemTheme } from "./theme"
 /** Loads the record, fills the shell's slots and actions; screens register theirs before `startShell`. */
 export function prepareShell(): void {
   loadStore()
+  installIconStyles()
   installShellSlots()
-  registerActions(shellActions)
+  contribute({ actions: shellActions })
 }
 
 /** Installs the watches and handlers, then starts unless the iOS host will start the page itself. */

@@ -1,6 +1,7 @@
-import { html, type Markup } from "./markup"
+import type { Markup } from "./markup"
 import { region, writeRegion } from "./regions"
-import { slots } from "./slots"
+import { contributed } from "./contribution"
+import { guarded } from "./dispatch"
 
 const SHEET_TITLES = new Set(["Поделиться", "Друзьям", "В группу", "В канал"])
 const PROFILE_MENU_TITLE = "Настройки профиля"
@@ -33,17 +34,12 @@ export function closeModal(): void {
 
 export const isModalOpen = (): boolean => modal().open
 
-/** A question, an optional line, the confirming button and "Отмена". */
-export function confirmBody(line: string, confirm: Markup): Markup {
-  return html`${line ? html`<p class="dialog-text">${line}</p>` : ""}<div class="dialog-actions">${confirm}<button type="button" class="pill" aria-pressed="false" data-action="close">Отмена</button></div>`
-}
-
 /** Closing by any path drops the variants and any recording; sheets and menus close on a backdrop tap. */
 export function installDialog(): () => void {
   const dialog = modal()
   const onClose = (): void => {
     dialog.classList.remove("sheet", "profile-dialog")
-    slots.discardRecording()
+    guarded("dialog closed", () => contributed.dialogClosed())
     dialog.classList.remove("chat-record-sheet")
   }
   const onBackdrop = (event: MouseEvent): void => {

@@ -1,5 +1,6 @@
 import { prefersReducedMotion } from "./theme"
-import { slots } from "./slots"
+import { contributed, screenFor } from "./contribution"
+import { currentRoute } from "./route"
 
 /** What a handler gets: the control, its id as text and as a number (NaN when absent or not numeric). */
 export interface ActionContext {
@@ -19,20 +20,29 @@ const forms: Record<string, FormHandler> = Object.create(null)
 const inputs: Record<string, FieldHandler> = Object.create(null)
 const changes: Record<string, FieldHandler> = Object.create(null)
 
-function register<T>(into: Record<string, T>, table: Readonly<Record<string, T>>, kind: string): void {
-  for (const [name, handler] of Object.entries(table)) {
+/** Adds a table's handlers; returns the undo that takes them out again. */
+function register<T>(into: Record<string, T>, table: Readonly<Record<string, T>>, kind: string): () => void {
+  for (const name of Object.keys(table)) {
     if (Object.hasOwn(into, name)) throw new Error(`${kind} "${name}" is registered twice`)
-    into[name] = handler
+  }
+  Object.assign(into, table)
+  return () => {
+    for (const name of Object.keys(table)) if (into[name] === table[name]) delete into[name]
   }
 }
 
 /** Actions of the index layer, keyed by the same string as `data-action` in the markup. */
-export const registerActions = (table: ActionTable): void => register(actions, table, "action")
+export const registerActions = (table: ActionTable): (() => void) => register(actions, table, "action")
 /** Forms by element id; the index submit handler always suppresses the form's own submission. */
-export const registerForms = (table: Readonly<Record<string, FormHandler>>): void => register(forms, table, "form")
+export const registerForms = (table: Readonly<Record<string, FormHandler>>): (() => void) => register(forms, table, "form")
 /** Fields by element id, or by `data-field` for fields that share a role. */
-export const registerInputs = (table: Readonly<Record<string, FieldHandler>>): void => register(inputs, table, "input")
-export const registerChanges = (table: Readonly<Record<string, FieldHandler>>): void => register(changes, table, "change")
+export const registerInputs = (table: Readonly<Record<string, FieldHandler>>): (() => void) => register(inputs, table, "input")
+export const registerChanges = (table: Readonly<Record<string, FieldHandler>>): (() => void) => register(changes, table, "change")
+
+let keyboardActivation = false
+
+/** True while the click being handled came from the keyboard (Enter or Space on a control). */
+export const isKeyboardActivation = (): boolean => keyboardActivation
 
 export const numericId = (id: string): number => (/^-?\d+(\.\d+)?$/.test(id) ? Number(id) : Number.NaN)
 
@@ -73,11 +83,17 @@ function closePopovers(event: MouseEvent, control: HTMLElement | null): void {
 
 function onClick(event: MouseEvent): void {
   const control = controlOf(event.target)
-  guarded("click-away", () => slots.clickAway(event))
+  guarded("click-away", () => contributed.clickAway(event))
   closePopovers(event, control)
   if (!control) return
   const name = control.dataset.action ?? ""
-  performAction(name, contextOf(control, event))
+  // a click the keyboard made has no pointer position: detail is 0
+  keyboardActivation = event.detail === 0
+  try {
+    performAction(name, contextOf(control, event))
+  } finally {
+    keyboardActivation = false
+  }
 }
 
 function onSubmit(event: SubmitEvent): void {
@@ -124,8 +140,11 @@ function onKeydown(event: KeyboardEvent): void {
     return
   }
   if (event.key !== "Escape") return
-  if (slots.closeMarketSort()) return
-  if (slots.closeEditorAddList()) return
+  let closed = false
+  guarded("escape", () => {
+    closed = screenFor(currentRoute())?.escape?.() === true
+  })
+  if (closed) return
   const open = document.querySelectorAll<HTMLDetailsElement>("details.action-popover[open]")
   open.forEach((popover, i) => {
     popover.open = false
@@ -133,11 +152,9 @@ function onKeydown(event: KeyboardEvent): void {
   })
 }
 
-const KEEP_FOCUS = '[data-action="editor-format"], [data-action="profile-format"]'
-
 function onPointerDown(event: PointerEvent): void {
   const target = event.target
-  if (target instanceof Element && target.closest(KEEP_FOCUS)) event.preventDefault()
+  if (target instanceof Element && contributed.keepsFocus(target)) event.preventDefault()
 }
 
 /** The index layer's page-wide handlers, one per event kind; returns their undo. */

@@ -41,15 +41,22 @@ export type IconName = keyof typeof glyphs
 
 export const iconNames = Object.keys(glyphs) as IconName[]
 
-const svgOpen =
-  '<svg class="icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.55" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">'
+const svgOf = (name: IconName): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.55" stroke-linecap="round" stroke-linejoin="round">${glyphs[name].replaceAll("currentColor", "#000")}</svg>`
 
-/** An icon as an inline picture, hidden from assistive technology. */
-export function icon(name: IconName): Markup {
-  return trustedMarkup(`${svgOpen}${glyphs[name]}</svg>`)
+/** One rule per glyph: its drawing as the mask of an empty span, painted in the current colour. */
+export function iconStyles(): string {
+  return iconNames.map((name) => `.i-${name}{--glyph:url("data:image/svg+xml,${encodeURIComponent(svgOf(name))}")}`).join("\n")
 }
 
-/** The scroll-to-top button's own chevron, drawn heavier. */
-export const upChevron: Markup = trustedMarkup(
-  '<svg class="icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"><path d="M6 15l6-6 6 6"/></svg>',
-)
+/** Adds the glyph rules to the page once; repeated icons then cost an empty span each. */
+export function installIconStyles(): void {
+  const sheet = new CSSStyleSheet()
+  sheet.replaceSync(iconStyles())
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+}
+
+/** An icon, hidden from assistive technology. */
+export function icon(name: IconName): Markup {
+  return trustedMarkup(`<span class="icon i-${name}" aria-hidden="true"></span>`)
+}

@@ -1,4 +1,7 @@
-/** A picture whose address fails loads its `data-image-fallback` once; `error` does not bubble, so listen in capture. */
+/**
+ * A picture whose address fails loads its `data-image-fallback` once; an empty fallback takes the picture
+ * away, so what it covered shows. `error` does not bubble, so listen in capture.
+ */
 export function installImageFallback(): () => void {
   const onError = (event: Event): void => {
     const img = event.target
@@ -7,6 +10,7 @@ export function installImageFallback(): () => void {
     if (fallback === null) return
     img.removeAttribute("data-image-fallback")
     if (fallback) img.src = fallback
+    else img.remove()
   }
   document.addEventListener("error", onError, true)
   return () => document.removeEventListener("error", onError, true)

@@ -1,4 +1,5 @@
 import { contextOf, controlOf, fieldKey, guarded, type ActionContext } from "./dispatch"
+import { toast } from "./toast"
 
 /** A live branch's view of an event: it may schedule work after the event or before the next repaint. */
 export interface LiveContext extends ActionContext {
@@ -21,18 +22,51 @@ const inputBranches = new Map<string, LiveFieldBranch[]>()
 const clickRules: LiveClickRule[] = []
 const lateInputs: Array<(event: Event) => void> = []
 const lateChanges: Array<(event: Event) => void> = []
+const keepFocus: string[] = []
 
-function add<T>(into: Map<string, T[]>, table: Readonly<Record<string, T>>): void {
-  for (const [name, fn] of Object.entries(table)) into.set(name, [...(into.get(name) ?? []), fn])
+const without = <T>(list: T[], item: T): void => {
+  const at = list.indexOf(item)
+  if (at >= 0) list.splice(at, 1)
 }
 
-export const registerLiveActions = (table: Readonly<Record<string, LiveBranch>>): void => add(branches, table)
-export const registerLiveForms = (table: Readonly<Record<string, LiveFormBranch>>): void => add(formBranches, table)
-export const registerLiveInputs = (table: Readonly<Record<string, LiveFieldBranch>>): void => add(inputBranches, table)
-export const registerLiveClickRule = (rule: LiveClickRule): void => void clickRules.push(rule)
+function add<T>(into: Map<string, T[]>, table: Readonly<Record<string, T>>): () => void {
+  for (const [name, fn] of Object.entries(table)) into.set(name, [...(into.get(name) ?? []), fn])
+  return () => {
+    for (const [name, fn] of Object.entries(table)) without(into.get(name) ?? [], fn)
+  }
+}
+
+const listed = <T>(list: T[]) => (item: T): (() => void) => {
+  list.push(item)
+  return () => without(list, item)
+}
+
+/** Each registration returns its undo. Several branches of one name run in the order registered. */
+export const registerLiveActions = (table: Readonly<Record<string, LiveBranch>>): (() => void) => add(branches, table)
+export const registerLiveForms = (table: Readonly<Record<string, LiveFormBranch>>): (() => void) => add(formBranches, table)
+export const registerLiveInputs = (table: Readonly<Record<string, LiveFieldBranch>>): (() => void) => add(inputBranches, table)
+export const registerLiveClickRule = listed(clickRules)
 /** Bubble-phase watchers that run after the index handlers. */
-export const registerLateInput = (watch: (event: Event) => void): void => void lateInputs.push(watch)
-export const registerLateChange = (watch: (event: Event) => void): void => void lateChanges.push(watch)
+export const registerLateInput = listed(lateInputs)
+export const registerLateChange = listed(lateChanges)
+/** Live controls that must not take the focus when pressed. */
+export const registerLiveKeepFocus = listed(keepFocus)
+
+export const LIVE_ACTION_FAILED = "Не удалось связаться с приложением"
+
+/**
+ * Runs one live branch. A branch that throws has still taken the event (usually the host could not be
+ * reached): the demo handler must not act in live mode, so the user sees a toast instead.
+ */
+function runBranch(name: string, run: () => boolean | void): boolean {
+  try {
+    return run() === true
+  } catch (error) {
+    console.error(`live "${name}" failed`, error)
+    toast(LIVE_ACTION_FAILED)
+    return true
+  }
+}
 
 // Deferred work is flushed when the event reaches the window in its bubble phase (after every
 // document handler); a task is the fallback for an event that some handler stopped earlier.
@@ -69,11 +103,7 @@ export function installLiveDispatch(isLive: () => boolean): () => void {
     if (!isLive()) return
     const control = controlOf(event.target)
     for (const rule of clickRules) {
-      let taken = false
-      guarded("live click rule", () => {
-        taken = rule(event, control) === true
-      })
-      if (taken) return stop(event)
+      if (runBranch("click rule", () => rule(event, control))) return stop(event)
     }
     if (!control) return
     const name = control.dataset.action ?? ""
@@ -81,37 +111,26 @@ export function installLiveDispatch(isLive: () => boolean): () => void {
     if (!list) return
     const ctx: LiveContext = { ...contextOf(control, event), defer, nextFrame }
     for (const branch of list) {
-      let taken = false
-      guarded(`live ${name}`, () => {
-        taken = branch(ctx) === true
-      })
-      if (taken) return stop(event)
+      if (runBranch(name, () => branch(ctx))) return stop(event)
     }
   }
   const onSubmit = (event: SubmitEvent): void => {
     if (!isLive() || !(event.target instanceof HTMLFormElement)) return
     const form = event.target
     for (const branch of formBranches.get(form.id) ?? []) {
-      let taken = false
-      guarded(`live form ${form.id}`, () => {
-        taken = branch(form, event) === true
-      })
-      if (taken) return stop(event)
+      if (runBranch(`form ${form.id}`, () => branch(form, event))) return stop(event)
     }
   }
   const onInput = (event: Event): void => {
     if (!isLive() || !(event.target instanceof HTMLElement)) return
     const field = event.target
     for (const branch of inputBranches.get(fieldKey(field)) ?? []) {
-      let taken = false
-      guarded(`live field ${fieldKey(field)}`, () => {
-        taken = branch(field, event) === true
-      })
-      if (taken) return stop(event)
+      if (runBranch(`field ${fieldKey(field)}`, () => branch(field, event))) return stop(event)
     }
   }
   const onMouseDown = (event: MouseEvent): void => {
-    if (event.target instanceof Element && event.target.closest('[data-action="live-edit-format"]')) event.preventDefault()
+    const target = event.target
+    if (target instanceof Element && keepFocus.some((selector) => target.closest(selector))) event.preventDefault()
   }
   const late = (watchers: Array<(event: Event) => void>) => (event: Event): void => {
     if (!isLive()) return

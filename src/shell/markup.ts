@@ -32,3 +32,10 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Marku
 export const trustedMarkup = (text: string): Markup => markup(text)
 
 export const emptyMarkup: Markup = markup("")
+
+/** Markup pieces one after another. */
+export const joinMarkup = (parts: readonly Markup[]): Markup => {
+  let text = ""
+  for (const part of parts) text += part.text
+  return markup(text)
+}

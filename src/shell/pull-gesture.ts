@@ -1,4 +1,5 @@
 import { canPullRefresh } from "./router"
+import { contributed } from "./contribution"
 import { region } from "./regions"
 import { slots } from "./slots"
 import { toast } from "./toast"
@@ -15,7 +16,14 @@ export const PULL = {
 /** Pull distance for a finger travel of dy px. */
 export const pullDistance = (dy: number): number => Math.min(PULL.max, Math.max(0, (dy - PULL.deadZone) * PULL.damping))
 
-const EXCLUDED = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), video, .map-frame, .catalog-strip, .catalog-children'
+const FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), video'
+
+/** Fields and players keep their own touches, and so does whatever a section names (maps, strips). */
+function excluded(target: Element): boolean {
+  if (target.closest(FIELDS)) return true
+  const named = contributed.noPull()
+  return named !== "" && target.closest(named) !== null
+}
 
 let refreshing = false
 export const isRefreshing = (): boolean => refreshing
@@ -45,7 +53,7 @@ export function installPullGesture(): () => void {
     armed = false
     if (refreshing || !canPullRefresh() || screen.scrollTop > 1 || event.touches.length !== 1) return
     const target = event.target
-    if (target instanceof Element && target.closest(EXCLUDED)) return
+    if (target instanceof Element && excluded(target)) return
     const touch = event.touches[0]!
     startX = touch.clientX
     startY = touch.clientY

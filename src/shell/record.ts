@@ -1,3 +1,4 @@
+import { checkRecord } from "./record-check"
 import type { ChannelRow, Member, PostRow } from "./demo-tables"
 import type { Policy, PostStatus } from "./vocabularies"
 
@@ -25,6 +26,9 @@ export interface MessageRecord {
 
 export interface Profile {
   name: string
+  /** Live only: the host's picture addresses, shown only when they pass the trusted picture check. */
+  avatar?: string
+  cover?: string
   city?: string
   bio?: string
   bioHtml?: string
@@ -121,22 +125,14 @@ export function defaultRecord(): DemoRecord {
   }
 }
 
-/** The stored text read over the defaults: each stored top-level field replaces the default whole. */
+/** The stored text read over the defaults: each stored field of its type replaces the default whole. */
 export function mergeStored(defaults: DemoRecord, text: string | null): DemoRecord {
   if (text == null || text === "") return defaults
-  let stored: unknown
   try {
-    stored = JSON.parse(text)
+    return checkRecord(defaults, JSON.parse(text))
   } catch {
     return defaults
   }
-  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return defaults
-  const merged: Record<string, unknown> = { ...defaults }
-  for (const [field, value] of Object.entries(stored)) {
-    if (field === "__proto__") continue
-    merged[field] = value
-  }
-  return merged as unknown as DemoRecord
 }
 
 const isMember = (m: Member | undefined, person: number, role: string): boolean => m?.person === person && m.role === role

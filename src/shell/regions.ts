@@ -1,6 +1,6 @@
 import type { Markup } from "./markup"
 
-export type RegionId = "top" | "screen" | "bottom" | "nav" | "modalBody" | "contactResults" | (string & {})
+export type RegionId = "app" | "top" | "screen" | "bottom" | "nav" | "modalBody" | "contactResults" | (string & {})
 
 /** A page element by id; a missing fixed region is a programming error. */
 export function region(id: RegionId): HTMLElement {
@@ -15,4 +15,15 @@ export const maybeRegion = (id: RegionId): HTMLElement | null => document.getEle
 export function writeRegion(target: RegionId | HTMLElement, content: Markup): void {
   const el = typeof target === "string" ? region(target) : target
   el.innerHTML = content.text
+}
+
+let parser: HTMLTemplateElement | undefined
+
+/** The elements of `content`, parsed off the page, for a keyed list to put in place. */
+export function parseMarkup(content: Markup): Element[] {
+  parser ??= document.createElement("template")
+  parser.innerHTML = content.text
+  const elements = Array.from(parser.content.children)
+  parser.content.replaceChildren()
+  return elements
 }

@@ -9,17 +9,32 @@ export const sections: ReadonlyArray<{ key: Section; label: string; glyph: "chat
 
 export const isSection = (v: unknown): v is Section => sections.some((s) => s.key === v)
 
-/** Where the user is: a section, a view inside it (absent at the root) and the view's id. */
-export interface RouteRecord {
-  readonly section: Section
-  readonly view?: string
-  readonly id?: number | string
-}
+/**
+ * The views of every section, as "section/view" → the type of the view's id (`undefined` for a view
+ * without one). Each section declares its own in its folder, by augmenting this interface.
+ */
+export interface Views {}
+
+export type ViewKey = keyof Views & `${Section}/${string}`
+
+type ViewRoute<K> = K extends `${infer S extends Section}/${infer V}`
+  ? K extends keyof Views
+    ? [Views[K]] extends [undefined]
+      ? { readonly section: S; readonly view: V; readonly id?: undefined }
+      : { readonly section: S; readonly view: V; readonly id: Views[K] }
+    : never
+  : never
+
+type RootRoute<S extends Section> = { readonly section: S; readonly view?: undefined; readonly id?: undefined }
+
+/** Where the user is: a section root, or one of its views with that view's id. */
+export type RouteRecord = { [S in Section]: RootRoute<S> }[Section] | ViewRoute<ViewKey>
+
+/** The route of one screen key: a section root or a "section/view". */
+export type RouteOf<K extends Section | ViewKey> = K extends Section ? RootRoute<K> : ViewRoute<K>
 
 /** A route left behind, with the scroll offset of the screen at that moment. */
-export interface HistoryEntry extends RouteRecord {
-  readonly scroll: number
-}
+export type HistoryEntry = RouteRecord & { readonly scroll: number }
 
 const state = {
   route: { section: "chat" } as RouteRecord,
@@ -45,6 +60,16 @@ export function clearHistory(): void {
   state.history.length = 0
 }
 
-export const isRoot = (route: RouteRecord = state.route): boolean => route.view === undefined || route.view === ""
+export const isRoot = (route: RouteRecord = state.route): boolean => {
+  const view: string | undefined = route.view
+  return view === undefined || view === ""
+}
+
+/** The root route of a section. */
+export const rootOf = (section: Section): RouteRecord => ({ section }) as RouteRecord
 
 export const isChatRoot = (route: RouteRecord = state.route): boolean => route.section === "chat" && isRoot(route)
+
+/** The key a route's screen is registered under. */
+export const screenKey = (route: RouteRecord): Section | ViewKey =>
+  (isRoot(route) ? route.section : `${route.section}/${route.view}`) as Section | ViewKey

@@ -1,63 +1,79 @@
 import { applyProfileTheme, prefersReducedMotion } from "./theme"
-import { html } from "./markup"
+import { emptyMarkup, html } from "./markup"
 import { icon } from "./icons"
 import { action } from "./kit"
-import { posts } from "./store"
+import { drawList, type ListView } from "./keyed-list"
 import { region, writeRegion } from "./regions"
-import { clearHistory, currentRoute, isRoot, popHistory, pushHistory, sections, setRoute, type RouteRecord, type Section } from "./route"
+import { clearHistory, currentRoute, isRoot, popHistory, pushHistory, rootOf, sections, setRoute, type RouteRecord, type Section } from "./route"
+import { contributed, screenFor } from "./contribution"
+import { guarded, isKeyboardActivation } from "./dispatch"
 import { fillSlot, slots } from "./slots"
-import { emptyMarkup } from "./markup"
 
-function dock() {
-  const current = currentRoute().section
-  return sections.map(
-    (s) =>
-      html`<button type="button" class="${s.key === current ? "dock-item active" : "dock-item"}" ${s.key === current ? html`aria-current="page"` : ""} ${action("section", s.key)}>${icon(s.glyph)}<span>${s.label}</span></button>`,
-  )
+interface DockItem {
+  readonly key: Section
+  readonly label: string
+  readonly glyph: "chat" | "channels" | "cart" | "profile"
+  readonly active: boolean
 }
 
-/** Rebuilds the frame for the current route. */
+const dockView: ListView<DockItem> = {
+  row: (s) =>
+    html`<button type="button" class="${s.active ? "dock-item active" : "dock-item"}" ${s.active ? html`aria-current="page"` : ""} ${action("section", s.key)}>${icon(s.glyph)}<span>${s.label}</span></button>`,
+  same: (a, b) => a.active === b.active,
+}
+
+function drawDock(): void {
+  const current = currentRoute().section
+  drawList(region("nav"), sections.map((s) => ({ key: s.key, input: { ...s, active: s.key === current } })), dockView)
+}
+
+/** Builds the frame for the current route and hands the screen region to the route's screen. */
 export function render(): void {
   applyProfileTheme()
-  writeRegion("nav", html`${dock()}`)
+  drawDock()
   writeRegion("top", emptyMarkup)
   writeRegion("bottom", emptyMarkup)
-  const screen = region("screen")
-  screen.className = ""
-  const { section, view, id } = currentRoute()
-  switch (section) {
-    case "chat":
-      if (view === "thread") slots.renderThread(Number(id))
-      else if (view === "listing-thread") slots.renderListingThread(String(id ?? ""))
-      else if (view === "people-search" || view === "group-create") slots.renderChatAction(view)
-      else if (view === "contact") slots.renderContact(Number(id))
-      else {
-        slots.renderChatRoot()
-        slots.renderContacts()
-      }
-      break
-    case "channels":
-      slots.renderChannels(view, id)
-      break
-    case "shop":
-      slots.renderShop(view, id)
-      break
-    default:
-      slots.renderProfile(view, id)
-  }
-  screen.scrollTop = view === "thread" ? screen.scrollHeight : 0
+  const screenEl = region("screen")
+  screenEl.className = ""
+  const route = currentRoute()
+  const screen = screenFor(route)
+  if (screen) screen.render(route as never)
+  else writeRegion(screenEl, emptyMarkup)
+  screenEl.scrollTop = screen?.startAtEnd ? screenEl.scrollHeight : 0
   updateScrollTop()
+}
+
+/** The current route again: its screen patches what changed, or draws afresh when it cannot. */
+export function redraw(): void {
+  const route = currentRoute()
+  const screen = screenFor(route)
+  if (screen?.update) {
+    applyProfileTheme()
+    screen.update(route as never)
+    updateScrollTop()
+  } else {
+    render()
+  }
+}
+
+/** After a keyboard user opens a screen, the focus starts at its back control or its heading. */
+function focusScreenStart(): void {
+  const back = region("top").querySelector<HTMLElement>('[data-action="back"]')
+  const heading = region("screen").querySelector<HTMLElement>("h1, h2")
+  const target = back ?? heading
+  if (!target) return
+  if (target === heading && !heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1")
+  target.focus({ preventScroll: true })
 }
 
 /** Demo occupant of `navigate`. */
 function navigateTo(next: RouteRecord, push = true): void {
   const current = currentRoute()
-  slots.closeMarketSort()
-  if (current.view === "channel-compose" && next.view !== current.view) slots.leaveEditor()
+  guarded("leave", () => screenFor(current)?.leave?.(next))
   if (push) pushHistory({ ...current, scroll: region("screen").scrollTop })
   setRoute(next)
-  slots.closeAttachMenu()
   render()
+  if (isKeyboardActivation()) focusScreenStart()
 }
 
 /** Demo occupant of `back`: the previous route at its saved offset, else the section root. */
@@ -65,21 +81,21 @@ function goBack(): void {
   const entry = popHistory()
   if (entry) {
     const { scroll, ...route } = entry
-    slots.navigate(route, false)
+    slots.navigate(route as RouteRecord, false)
     region("screen").scrollTop = scroll
   } else {
-    slots.navigate({ section: currentRoute().section }, false)
+    slots.navigate(rootOf(currentRoute().section), false)
   }
 }
 
 export function changeSection(section: Section): void {
   clearHistory()
-  slots.navigate({ section }, false)
+  slots.navigate(rootOf(section), false)
 }
 
 export function canPullRefresh(): boolean {
   const route = currentRoute()
-  return isRoot(route) || (route.section === "channels" && route.view === "channel")
+  return isRoot(route) || screenFor(route)?.pull === true
 }
 
 /** Shown at a root of the chat, channels or shop section once scrolled past the threshold. */
@@ -96,18 +112,18 @@ export function scrollScreenToTop(): void {
   region("screen").scrollTo({ top: 0, behavior: prefersReducedMotion() ? "instant" : "smooth" })
 }
 
-/** Opens the post named by "#post=N" when the post table has it. */
+/** Opens the post named by "#post=N" when a section has that post. */
 export function openPostLink(): void {
   const match = /^#post=(\d+)$/.exec(location.hash)
   if (!match) return
-  const index = Number(match[1])
-  if (index < posts.length) slots.navigate({ section: "channels", view: "post", id: index }, false)
+  const route = contributed.postLink(Number(match[1]))
+  if (route) slots.navigate(route, false)
 }
 
 export function installRouterSlots(): void {
   fillSlot("navigate", navigateTo)
   fillSlot("back", goBack)
-  fillSlot("refreshCurrentScreen", async () => render())
+  fillSlot("refreshCurrentScreen", async () => redraw())
 }
 
 export function watchScreenScroll(): () => void {

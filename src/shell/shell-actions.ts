@@ -1,7 +1,7 @@
 import { closeModal } from "./dialog"
 import type { ActionTable } from "./dispatch"
 import { isSection, currentRoute } from "./route"
-import { changeSection, render, scrollScreenToTop } from "./router"
+import { changeSection, redraw, scrollScreenToTop } from "./router"
 import { record, save } from "./store"
 import { applyProfileTheme } from "./theme"
 import { slots } from "./slots"
@@ -19,6 +19,6 @@ export const shellActions = {
     record.settings = { ...record.settings, theme: id }
     save()
     applyProfileTheme()
-    if (currentRoute().section === "profile") render()
+    if (currentRoute().section === "profile") redraw()
   },
 } satisfies ActionTable

@@ -1,4 +1,5 @@
 import { currentRoute } from "./route"
+import { screenFor } from "./contribution"
 import { openPostLink, render } from "./router"
 import { posts, record } from "./store"
 import { slots } from "./slots"
@@ -21,17 +22,11 @@ export function collectMediaKeys(): string[] {
   return keys.filter((k) => typeof k === "string" && k !== "")
 }
 
-/** The editors are never re-rendered by a restore, so unsaved input survives. */
-function wantsRenderAfterRestore(): boolean {
-  const { section, view } = currentRoute()
-  if (view === "channel-compose" || view === "edit") return false
-  return section === "channels" || section === "profile" || view === "thread"
-}
 
 export async function startVorlenInterface(): Promise<void> {
   render()
   openPostLink()
   const keys = slots.storedMediaKeys()
   await slots.restoreMedia(keys).catch(() => undefined)
-  if (keys.length > 0 && wantsRenderAfterRestore()) render()
+  if (keys.length > 0 && screenFor(currentRoute())?.redrawAfterMedia === true) render()
 }

@@ -8,6 +8,8 @@ export function applyProfileTheme(): void {
   const theme = record.settings.theme ?? "dark"
   const isLight = theme === "light" || (theme === "system" && lightQuery()?.matches === true)
   region("app").classList.toggle("profile-light", isLight)
+  // mirrored on the root, where the dialog and the page background find it without a :has() rule
+  document.documentElement.classList.toggle("profile-light", isLight)
 }
 
 /** Follows the system preference at once, without a render. */

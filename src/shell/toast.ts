@@ -9,9 +9,11 @@ export function toast(message: string): void {
   const el = region("toast")
   el.textContent = message
   el.hidden = false
+  region("app").classList.add("toast-open")
   if (hideTimer !== undefined) clearTimeout(hideTimer)
   hideTimer = setTimeout(() => {
     hideTimer = undefined
     el.hidden = true
+    region("app").classList.remove("toast-open")
   }, TOAST_MS)
 }

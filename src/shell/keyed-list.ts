@@ -1,0 +1,169 @@
+import { joinMarkup, type Markup } from "./markup"
+import { parseMarkup, writeRegion } from "./regions"
+import { reconcile, uniqueKeys } from "./reconcile"
+
+/** A row of a list: its identity (a host id or a table index, never its position) and what it is drawn from. */
+export interface ListRow<T> {
+  readonly key: string
+  readonly input: T
+}
+
+export interface ListView<T> {
+  /** Pure: the same input gives the same markup, exactly one element. */
+  row(input: T): Markup
+  /** Whether two inputs draw the same row; compares what the row is drawn from, before any formatting. */
+  same(a: T, b: T): boolean
+}
+
+export interface ListOptions {
+  /** Drawn instead of the rows when there are none. */
+  readonly empty?: Markup
+  /** The scrolling region: rows put above what is on screen keep the view where it was. */
+  readonly anchor?: HTMLElement
+}
+
+interface Drawn {
+  readonly view: ListView<never>
+  readonly keys: string[]
+  readonly inputs: Map<string, unknown>
+  readonly elements: Map<string, Element>
+}
+
+const drawnLists = new WeakMap<HTMLElement, Drawn>()
+
+// moveBefore keeps a moved row's focus and playing media; insertBefore is the fallback
+type Mover = Element & { moveBefore?: (node: Node, child: Node | null) => void }
+function place(container: Mover, el: Element, before: Element | null): void {
+  if (el.parentNode === container && typeof container.moveBefore === "function") container.moveBefore(el, before)
+  else container.insertBefore(el, before)
+}
+
+/** The drawn state, when the container still shows exactly what this list drew last. */
+function current(container: HTMLElement, view: ListView<never>): Drawn | undefined {
+  const drawn = drawnLists.get(container)
+  if (!drawn || drawn.view !== view || container.childElementCount !== drawn.keys.length) return undefined
+  if (drawn.keys.length === 0) return container.firstChild === null ? drawn : undefined
+  const first = drawn.elements.get(drawn.keys[0]!)
+  const last = drawn.elements.get(drawn.keys[drawn.keys.length - 1]!)
+  return container.firstElementChild === first && container.lastElementChild === last ? drawn : undefined
+}
+
+function firstDraw<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>, options: ListOptions): void {
+  const keys = uniqueKeys(rows.map((r) => r.key))
+  if (keys.length === 0) {
+    writeRegion(container, options.empty ?? joinMarkup([]))
+    // the empty text is no row: the next draw with rows starts afresh
+    drawnLists.delete(container)
+    return
+  }
+  const inputs = new Map<string, unknown>()
+  const shown: Markup[] = []
+  for (const r of rows) {
+    if (inputs.has(r.key)) continue
+    inputs.set(r.key, r.input)
+    shown.push(view.row(r.input))
+  }
+  writeRegion(container, joinMarkup(shown))
+  const children = container.children
+  if (children.length !== keys.length) {
+    console.error(`keyed list: ${keys.length} rows drew ${children.length} elements; each row must be one element`)
+    drawnLists.delete(container)
+    return
+  }
+  const elements = new Map<string, Element>()
+  keys.forEach((key, i) => elements.set(key, children[i]!))
+  drawnLists.set(container, { view: view as ListView<never>, keys, inputs, elements })
+}
+
+/** The path of child positions from `root` down to `node`, or undefined when it is not inside. */
+function pathTo(root: Element, node: Element | null): number[] | undefined {
+  const path: number[] = []
+  for (let at = node; at && at !== root; at = at.parentElement) {
+    const parent: Element | null = at.parentElement
+    if (!parent) return undefined
+    path.unshift(Array.prototype.indexOf.call(parent.children, at))
+  }
+  return node && root.contains(node) ? path : undefined
+}
+
+function follow(root: Element, path: readonly number[]): Element | undefined {
+  let at: Element | undefined = root
+  for (const i of path) at = at?.children[i]
+  return at
+}
+
+/** A redrawn row takes over the focus its old element held, at the same place inside it. */
+function replaceKeepingFocus(old: Element, next: Element): void {
+  const path = pathTo(old, document.activeElement)
+  old.replaceWith(next)
+  if (!path) return
+  const target = follow(next, path)
+  if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true })
+}
+
+/**
+ * Draws a keyed list into `container`. The first draw writes all rows at once; a later draw compares
+ * each row's input with the one drawn last and touches only the rows that changed, appeared, left or
+ * moved, so untouched rows keep their elements, focus and playing media. A repeated key is drawn once.
+ */
+export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>, options: ListOptions = {}): void {
+  const drawn = current(container, view as ListView<never>)
+  if (!drawn || rows.length === 0) return firstDraw(container, rows, view, options)
+
+  const wanted: string[] = []
+  const nextInputs = new Map<string, unknown>()
+  const fresh: Array<{ key: string; input: T }> = []
+  for (const r of rows) {
+    if (nextInputs.has(r.key)) continue
+    wanted.push(r.key)
+    nextInputs.set(r.key, r.input)
+    const before = drawn.inputs.get(r.key)
+    if (!drawn.elements.has(r.key) || !view.same(before as T, r.input)) fresh.push(r)
+  }
+
+  const freshKeys = new Set(fresh.map((f) => f.key))
+  const kept = options.anchor ? wanted.find((key) => drawn.elements.has(key) && !freshKeys.has(key)) : undefined
+  const anchorEl = options.anchor && kept ? drawn.elements.get(kept) : undefined
+  const anchorTop = anchorEl?.getBoundingClientRect().top
+
+  if (fresh.length > 0) {
+    const made = parseMarkup(joinMarkup(fresh.map((f) => view.row(f.input))))
+    if (made.length !== fresh.length) {
+      console.error(`keyed list: ${fresh.length} rows drew ${made.length} elements; each row must be one element`)
+      return firstDraw(container, rows, view, options)
+    }
+    fresh.forEach(({ key }, i) => {
+      const el = made[i]!
+      const old = drawn.elements.get(key)
+      if (old) replaceKeepingFocus(old, el)
+      drawn.elements.set(key, el)
+    })
+  }
+
+  for (const step of reconcile(drawn.keys, wanted)) {
+    const el = drawn.elements.get(step.key)
+    if (!el) continue
+    if (step.op === "remove") {
+      el.remove()
+      drawn.elements.delete(step.key)
+    } else {
+      place(container, el, step.before === null ? null : drawn.elements.get(step.before) ?? null)
+    }
+  }
+  drawn.keys.splice(0, drawn.keys.length, ...wanted)
+  drawn.inputs.clear()
+  for (const [key, input] of nextInputs) drawn.inputs.set(key, input)
+
+  if (options.anchor && anchorEl && anchorTop !== undefined) {
+    const moved = anchorEl.getBoundingClientRect().top - anchorTop
+    if (moved !== 0) options.anchor.scrollTop += moved
+  }
+}
+
+/** Whether `container` shows exactly what `view` drew there last. */
+export const drawnWith = <T>(container: HTMLElement, view: ListView<T>): boolean => current(container, view as ListView<never>) !== undefined
+
+/** Forgets what was drawn, so the next draw into `container` writes it whole. */
+export function forgetList(container: HTMLElement): void {
+  drawnLists.delete(container)
+}
