@@ -106,7 +106,12 @@ describe("missed-call polling", () => {
     const p = await livePage(six.slice(0, 1))
     p.store.set("vorlenu-call-seen:u1:c-a", String(Date.parse("2025-11-07T10:00:00Z")))
     p.calls.fetchContactCalls()
-    p.reply({ id: "c-a", request: p.requestOf("c-a"), missed: ["2025-11-07T09:00:00Z", "2025-11-07T10:30:00Z", "2025-11-07T11:00:00Z", "вчера"] })
+    p.reply({
+      id: "c-a",
+      request: p.requestOf("c-a"),
+      // text that only holds a year is no timestamp, however late the year
+      missed: ["2025-11-07T09:00:00Z", "2025-11-07T10:30:00Z", "2025-11-07T11:00:00Z", "вчера", "звонок 2030", 1893456000000],
+    })
     expect(p.calls.missedCalls("c-a")).toBe(2)
   })
 

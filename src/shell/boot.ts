@@ -29,6 +29,8 @@ export function startShell(): void {
   installDispatch()
   watchPostLink()
   const global = globalThis as { startVorlenInterface?: () => Promise<void>; VorlenIOS?: unknown }
-  global.startVorlenInterface = startVorlenInterface
-  if (!global.VorlenIOS) void startVorlenInterface()
+  // a start that fails is reported once; it never leaves an unhandled rejection behind
+  const start = (): Promise<void> => startVorlenInterface().catch((error: unknown) => console.error("start-up failed", error))
+  global.startVorlenInterface = start
+  if (!global.VorlenIOS) void start()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest"
-import { clockTime, countText, duration, money, postDate, price, type PluralForms } from "./formats"
+import { calendarDate, clockTime, countText, duration, instantOf, money, postDate, price, type PluralForms } from "./formats"
 
 const nbsp = (s: string): string => s.replace(/[\u00a0\u202f]/g, " ")
 
@@ -18,6 +18,31 @@ describe("formats", () => {
   ])("%s", (_name, format, expected) => expect(format()).toBe(expected))
 })
 
+describe("reading timestamps", () => {
+  // the test runs in the machine's zone: compare with the same instant read by Date
+  const local = (iso: string) => new Date(iso)
+  test.each([
+    ["ISO with T and an offset", "2025-11-07T09:05:00Z", local("2025-11-07T09:05:00Z")],
+    ["ISO with a blank and no offset", "2025-11-07 09:05", local("2025-11-07T09:05")],
+    ["an offset without a colon", "2025-11-07T09:05:00+0300", local("2025-11-07T09:05:00+03:00")],
+    ["fractions of a second", "2025-11-07T09:05:00.123456Z", local("2025-11-07T09:05:00.123Z")],
+  ])("%s is a date", (_case, text, date) => {
+    expect(instantOf(text)).toBe(date.getTime())
+    expect(calendarDate(text)).toBe(`${String(date.getDate()).padStart(2, "0")}.${String(date.getMonth() + 1).padStart(2, "0")}.${date.getFullYear()}`)
+  })
+  test.each([
+    ["text that holds a year", "hello 2020"],
+    ["a day without a time", "2025-11-07"],
+    ["a month out of range", "2025-13-07T09:05"],
+    ["epoch milliseconds", 1762506300000],
+    ["a word", "вчера"],
+  ])("%s is no date", (_case, value) => {
+    expect(instantOf(value)).toBeUndefined()
+    expect(calendarDate(value)).toBe("")
+    expect(clockTime(value)).toBe(String(value))
+  })
+})
+
 describe("Russian plurals", () => {
   const unread: PluralForms = { one: "непрочитанное", few: "непрочитанных", many: "непрочитанных" }
   const missed: PluralForms = { one: "пропущенный звонок", few: "пропущенных звонка", many: "пропущенных звонков" }
@@ -32,6 +57,10 @@ describe("Russian plurals", () => {
     [25, "пропущенных звонков"],
     [101, "пропущенный звонок"],
     [111, "пропущенных звонков"],
+    [0, "пропущенных звонков"],
+    [1001, "пропущенный звонок"],
+    [1012, "пропущенных звонков"],
+    [104, "пропущенных звонка"],
   ])("%i %s", (n, word) => expect(countText(n, missed)).toBe(`${n} ${word}`))
   test("unread forms", () => {
     expect(countText(21, unread)).toBe("21 непрочитанное")

@@ -134,3 +134,31 @@ test("once saving is stopped nothing is written again", () => {
   save()
   expect(storage.writes).toBe(0)
 })
+
+describe("a stored record with fields of the wrong type", () => {
+  test.each([
+    ["settings null", { settings: null }, () => expect(record.settings).toEqual({})],
+    ["messages null", { messages: null }, () => expect(record.messages).toEqual({})],
+    ["a message list that is a number", { messages: { 0: 5, 1: [{ text: "да", time: "09:00" }] } }, () =>
+      expect(record.messages).toEqual({ 1: [{ text: "да", time: "09:00" }] })],
+    ["a message without its text", { messages: { 2: [{ time: "09:00" }, { text: "а", time: "10:00", post: "x" }] } }, () =>
+      expect(record.messages).toEqual({ 2: [{ text: "а", time: "10:00" }] })],
+    ["a post row that is null", { extraPosts: [null, { title: "мой", picture: "", channel: -1, type: "Фото", body: "" }] }, () =>
+      expect(posts.map((p) => p.title).slice(6)).toEqual(["мой"])],
+    ["a profile without a name", { profile: { city: "Тверь" } }, () => expect(record.profile.name).toBe("Дмитрий")],
+    ["a profile field of the wrong type", { profile: { name: "Ира", city: 5 } }, () => expect(record.profile).toEqual({ name: "Ира" })],
+    ["a theme that is none", { settings: { theme: "пурпур", radius: 5 } }, () => expect(record.settings).toEqual({ radius: 5 })],
+    ["likes with text", { likes: [1, "2", 3] }, () => expect(record.likes).toEqual([1, 3])],
+    ["a status that is none", { postStatus: { 3: "gone", 4: "active" } }, () => expect([postStatus(3), postStatus(4)]).toEqual(["active", "active"])],
+    ["a channel state without members", { channelState: { 0: { visibility: "open", policy: "open", sources: {} } } }, () =>
+      expect(channelState(0).members.length).toBeGreaterThan(0)],
+  ])("%s loads, the bad part at its default", (_case, stored, check) => {
+    loadWith(JSON.stringify(stored))
+    check()
+  })
+
+  test("fields this page does not know are kept as stored", () => {
+    loadWith(JSON.stringify({ draftsSeen: { a: 1 } }))
+    expect((record as unknown as Record<string, unknown>).draftsSeen).toEqual({ a: 1 })
+  })
+})
