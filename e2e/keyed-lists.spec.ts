@@ -97,3 +97,29 @@ test.describe("keyed rows in the demo", () => {
     await expect(groups).toBeFocused()
   })
 })
+
+test.describe("the end of a long list", () => {
+  test("the scroll-to-top button covers no call button; the first row's focus ring is whole", async ({ host, page }) => {
+    await host.open({ snapshot: snapshotOf({ contacts: many }) })
+    await expect(rows(page)).toHaveCount(40)
+    // a keyboard user: the ring shows on focus
+    await page.keyboard.press("Tab")
+    const first = rows(page).first().locator(".contact-main")
+    await first.focus()
+    await page.screenshot({ path: ".test-output/contacts-first-focus.png" })
+    // the ring is drawn inside the row, which is where a row that skips painting off screen can draw
+    const ring = await first.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth)
+    })
+    expect(ring).toBeLessThanOrEqual(0)
+    await page.locator("#screen").evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const top = page.getByRole("button", { name: "Вернуться наверх" })
+    await expect(top).toBeVisible()
+    await page.screenshot({ path: ".test-output/contacts-end.png" })
+    const lastCall = rows(page).last().getByRole("button", { name: "Позвонить" })
+    const [a, b] = [(await top.boundingBox())!, (await lastCall.boundingBox())!]
+    const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+    expect(overlap).toBe(false)
+  })
+})

@@ -39,6 +39,7 @@ export function render(): void {
   const screen = screenFor(route)
   if (screen) screen.render(route as never)
   else writeRegion(screenEl, emptyMarkup)
+  screenEl.classList.toggle("scroll-top-room", hasScrollTop(route))
   screenEl.scrollTop = screen?.startAtEnd ? screenEl.scrollHeight : 0
   updateScrollTop()
 }
@@ -98,14 +99,16 @@ export function canPullRefresh(): boolean {
   return isRoot(route) || screenFor(route)?.pull === true
 }
 
+/** The scroll-to-top button belongs to the roots of the chat, channels and shop sections. */
+const hasScrollTop = (route: RouteRecord): boolean => isRoot(route) && route.section !== "profile"
+
 /** Shown at a root of the chat, channels or shop section once scrolled past the threshold. */
 export function updateScrollTop(): void {
   const screen = region("screen")
   const route = currentRoute()
   const threshold =
     route.section === "chat" ? Math.min(48, Math.max(1, (screen.scrollHeight - screen.clientHeight) / 2)) : 160
-  const eligible = isRoot(route) && route.section !== "profile"
-  region("scrollTop").hidden = !(eligible && screen.scrollTop >= threshold)
+  region("scrollTop").hidden = !(hasScrollTop(route) && screen.scrollTop >= threshold)
 }
 
 export function scrollScreenToTop(): void {
