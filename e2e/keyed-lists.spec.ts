@@ -10,6 +10,7 @@ const names = (page: Page) => page.locator("#contactResults .contact-row .name")
 async function tagRows(page: Page): Promise<void> {
   await page.evaluate(() => {
     document.querySelectorAll<HTMLElement>("#contactResults > *").forEach((el, i) => ((el as unknown as { __tag: number }).__tag = i + 1))
+    document.querySelectorAll<HTMLElement>("#contactResults .contact-main").forEach((el, i) => ((el as unknown as { __tag: number }).__tag = i + 1))
   })
 }
 
@@ -26,14 +27,17 @@ test.describe("keyed rows in live mode", () => {
     await tagRows(page)
   })
 
-  test("a one-row change redraws that row only; an identical snapshot touches nothing", async ({ host, page }) => {
+  test("a one-row change redraws that row only, in its own element; an identical snapshot touches nothing", async ({ host, page }) => {
     await host.receive(snapshotOf({ contacts: many }))
     expect(await rowTags(page)).toEqual(many.map((_, i) => i + 1))
     const changed = many.map((f, i) => (i === 7 ? { ...f, name: "Сосед семь", unread: 2 } : f))
     await host.receive(snapshotOf({ contacts: changed }))
     await expect(names(page).nth(7)).toHaveText("Сосед семь")
     await expect(rows(page).nth(7).locator(".notice")).toHaveText(["2 непрочитанных"])
-    expect(await rowTags(page)).toEqual(many.map((_, i) => (i === 7 ? 0 : i + 1)))
+    expect(await rowTags(page)).toEqual(many.map((_, i) => i + 1))
+    // only the changed row's contents are new
+    const inner = await page.evaluate(() => [...document.querySelectorAll("#contactResults .contact-main")].map((el) => (el as unknown as { __tag?: number }).__tag ?? 0))
+    expect(inner.filter((t) => t === 0)).toHaveLength(1)
   })
 
   test("rows that appear, leave or move leave the others' elements alone", async ({ host, page }) => {

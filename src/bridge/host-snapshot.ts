@@ -33,10 +33,11 @@ export class HostSnapshot {
   readonly notice: string
   readonly theme: string
   readonly #fields: HostObject
-  readonly #slices = new Map<string, unknown>()
+  readonly #slices: Map<string, unknown>
 
-  constructor(fields: HostObject) {
+  constructor(fields: HostObject, slices = new Map<string, unknown>()) {
     this.#fields = fields
+    this.#slices = slices
     this.userId = hostId(fields.userId)
     this.phoneVerified = hostFlag(fields.phoneVerified)
     this.selected = hostId(fields.selected)
@@ -61,8 +62,14 @@ export class HostSnapshot {
     return value as SnapshotSlices[K] | undefined
   }
 
+  /** The same host text once more: a new snapshot over the same parsed fields and slices. */
+  again(): HostSnapshot {
+    return new HostSnapshot(this.#fields, this.#slices)
+  }
+
   /** Whether a field serialises to the same JSON text in both snapshots (absent equals only absent). */
   sameField(other: HostSnapshot, name: string): boolean {
+    if (this.#fields === other.#fields) return true
     const here = Object.hasOwn(this.#fields, name)
     if (here !== Object.hasOwn(other.#fields, name)) return false
     return !here || sameJson(this.#fields[name], other.#fields[name])
@@ -97,9 +104,14 @@ const EMPTY = new HostSnapshot(Object.freeze({}))
 let current = EMPTY
 let previous = EMPTY
 let received = 0
+let currentText: string | undefined
 
-/** The JSON text of one snapshot object, or undefined when it is not one. */
+/**
+ * The JSON text of one snapshot object, or undefined when it is not one. The very text of the current
+ * snapshot (hosts often push unchanged state) is not parsed again: it reads as the same fields.
+ */
 export function parseSnapshot(text: unknown): HostSnapshot | undefined {
+  if (typeof text === "string" && text === currentText && received > 0) return current.again()
   const fields = parseHostObject(text)
   return fields ? new HostSnapshot(fields) : undefined
 }
@@ -111,9 +123,10 @@ export const previousSnapshot = (): HostSnapshot => previous
 export const snapshotCount = (): number => received
 
 /** The new snapshot becomes current, the current one previous. */
-export function acceptSnapshot(next: HostSnapshot): void {
+export function acceptSnapshot(next: HostSnapshot, text?: string): void {
   previous = current
   current = next
+  currentText = text
   received += 1
 }
 

@@ -42,7 +42,7 @@ export function receiveSnapshot(text: unknown): void {
   if (!isLive()) return
   const parsed = parseSnapshot(text)
   if (!parsed) return
-  acceptSnapshot(parsed)
+  acceptSnapshot(parsed, typeof text === "string" ? text : undefined)
   const ctx: SnapshotContext = {
     current: snapshot(),
     previous: previousSnapshot(),

@@ -3,7 +3,7 @@ import { contactNotices, contactPresence } from "./contacts-live"
 import type { RosterRow } from "./roster"
 
 const row = (extra: Partial<RosterRow>): RosterRow => ({
-  id: "a", name: "Аня", time: undefined, online: false, avatar: "", unread: 0, conversationId: undefined, lastSeenAt: undefined,
+  key: "f:a", id: "a", name: "Аня", time: undefined, online: false, avatar: "", unread: 0, conversationId: undefined, lastSeenAt: undefined,
   group: false, index: 8, ...extra,
 })
 

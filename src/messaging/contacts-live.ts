@@ -1,13 +1,13 @@
 import {
-  avatar, calendarDate, DEMO_CONTACTS, initial, clockTime, contacts, countText, drawList, drawnWith, html, httpsImage, icon, isoInstant, maybeRegion,
+  DEMO_CONTACTS, initial, contacts, countText, drawList, drawnWith, html, httpsImage, icon, maybeRegion, timestampParts,
   presenceDot, writeRegion, type LiveBranch, type ListView, type Markup, type Slots,
 } from "../shell"
 import { sendNative } from "../bridge"
 import { chatState, matchesQuery } from "./chat-state"
-import { callButton, emptyText, missedForms, unreadForms } from "./contacts-demo"
+import { emptyText, missedForms, unreadForms } from "./contacts-demo"
 import { callsVersion, fetchContactCalls, missedCalls } from "./missed-calls"
 import { passPhoneGate } from "./phone-gate"
-import { roster, rosterKey, rosterRowAt, rosterVersion } from "./roster-state"
+import { roster, rosterRowAt, rosterVersion } from "./roster-state"
 import { setActiveChat } from "./active-chat"
 import type { RosterRow } from "./roster"
 
@@ -23,22 +23,19 @@ export function contactNotices(row: RosterRow, missed = missedCalls(row.conversa
 /** `contactPresence`: "В сети", or the last visit as a time element, or nothing. */
 export function contactPresence(row: RosterRow): Markup {
   if (row.online) return html`<span class="status online">В сети</span>`
-  const date = calendarDate(row.lastSeenAt)
-  if (!date) return html``
-  const stamp = `${date} · ${clockTime(row.lastSeenAt)}`
-  return html`<time class="status last-seen" datetime="${isoInstant(row.lastSeenAt)}" aria-label="${`Последнее посещение: ${stamp}`}">${stamp}</time>`
+  const seen = timestampParts(row.lastSeenAt)
+  if (!seen) return html``
+  const stamp = `${seen.day} · ${seen.clock}`
+  return html`<time class="status last-seen" datetime="${seen.iso}" aria-label="${`Последнее посещение: ${stamp}`}">${stamp}</time>`
 }
 
 /**
- * `liveAvatar`: a trusted picture or the letter badge; persons get the presence dot. A picture that
- * fails to load gives way to the letter badge drawn beneath it.
+ * `liveAvatar`: a trusted picture over the letter badge (a picture that fails to load gives way to the
+ * letter); persons get the presence dot.
  */
 export function liveAvatar(row: RosterRow, name = contacts[row.index]?.name ?? row.name): Markup {
-  const picture = httpsImage(row.avatar)
-  const face = picture
-    ? html`<span class="avatar letter" aria-hidden="true">${initial(name)}<img src="${picture}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""></span>`
-    : avatar({ name, picture: "" })
-  return row.group ? face : html`<span class="avatar-wrap">${face}${presenceDot(row.online)}</span>`
+  const face = liveFace(row, name)
+  return row.group ? face : html`<span class="avatar-wrap">${face}${row.online ? DOT.on : DOT.off}</span>`
 }
 
 /** What a live row is drawn from: the host's row, its missed calls and its contact-table texts. */
@@ -49,22 +46,31 @@ interface LiveContact {
   readonly subtitle: string
 }
 
+// Rosters run to thousands of rows: a row is one template, its fixed pieces made once.
+const DOT = { on: presenceDot(true), off: presenceDot(false) }
+const PHONE = icon("phone")
+
+function liveFace(row: RosterRow, name: string): Markup {
+  const picture = httpsImage(row.avatar)
+  const letter = initial(name)
+  return picture
+    ? html`<span class="avatar letter" aria-hidden="true">${letter}<img src="${picture}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""></span>`
+    : html`<span class="avatar letter" aria-hidden="true">${letter}</span>`
+}
+
 const liveView: ListView<LiveContact> = {
-  row: ({ row, missed, name, subtitle }) => {
-    const details = row.group
-      ? html`<span class="status">${subtitle}</span>`
-      : html`${contactNotices(row, missed)}<span class="presence-line">${contactPresence(row)}</span>`
-    return html`<article class="${row.group ? "contact-row" : "contact-row person"}"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}">${liveAvatar(row, name)}<span class="identity"><span class="name">${name}</span>${details}</span></button>${
-      row.group ? "" : callButton(row.index, "Позвонить")
-    }</article>`
-  },
+  row: ({ row, missed, name, subtitle }) =>
+    row.group
+      ? html`<article class="contact-row"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}">${liveFace(row, name)}<span class="identity"><span class="name">${name}</span><span class="status">${subtitle}</span></span></button></article>`
+      : html`<article class="contact-row person"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}"><span class="avatar-wrap">${liveFace(row, name)}${row.online ? DOT.on : DOT.off}</span><span class="identity"><span class="name">${name}</span>${contactNotices(row, missed)}<span class="presence-line">${contactPresence(row)}</span></span></button><button type="button" class="round call-button" aria-label="Позвонить" title="Позвонить" data-action="call" data-id="${row.index}">${PHONE}</button></article>`,
   // the roster keeps a row's object while its host fields stay the same
   same: (a, b) => a.row === b.row && a.missed === b.missed && a.name === b.name && a.subtitle === b.subtitle,
 }
 
 function liveContact(row: RosterRow): LiveContact {
   const table = contacts[row.index]
-  return { row, missed: row.group ? 0 : missedCalls(row.conversationId), name: table?.name ?? row.name, subtitle: table?.subtitle ?? "" }
+  if (row.group) return { row, missed: 0, name: table?.name ?? row.name, subtitle: table?.subtitle ?? "" }
+  return { row, missed: missedCalls(row.conversationId), name: table?.name ?? row.name, subtitle: "" }
 }
 
 /** What the listing chats tab draws; its own screen fills it. */
@@ -88,7 +94,7 @@ export const liveContacts = (): Slots["renderContacts"] => () => {
   if (drawnKey.get(results) !== key || !drawnWith(results, liveView)) {
     const wantGroups = chatState.tab === 1
     const shown = roster().filter((row) => row.group === wantGroups && matchesQuery(row.name))
-    drawList(results, shown.map((row) => ({ key: rosterKey(row), input: liveContact(row) })), liveView, {
+    drawList(results, shown.map((row) => ({ key: row.key, input: liveContact(row) })), liveView, {
       empty: emptyText(wantGroups ? "Группы не найдены" : "Контакты не найдены"),
     })
     drawnKey.set(results, key)

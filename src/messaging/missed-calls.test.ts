@@ -3,7 +3,7 @@ import { CALL_RECHECK_MS, conversationsToAsk, type CallRecord } from "./missed-c
 import type { RosterRow } from "./roster"
 
 const row = (id: string, extra: Partial<RosterRow> = {}): RosterRow => ({
-  id, name: id, time: undefined, online: false, avatar: "", unread: 0, conversationId: `c-${id}`, lastSeenAt: undefined,
+  key: `f:${id}`, id, name: id, time: undefined, online: false, avatar: "", unread: 0, conversationId: `c-${id}`, lastSeenAt: undefined,
   group: false, index: 8, ...extra,
 })
 

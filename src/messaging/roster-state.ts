@@ -1,7 +1,6 @@
 import { contacts, online } from "../shell"
 import { buildRoster, sameRoster, type RosterRow, type RosterSlice } from "./roster"
 
-export { rosterKey } from "./roster"
 
 let rows: readonly RosterRow[] = []
 let byIndex = new Map<number, RosterRow>()

@@ -101,7 +101,7 @@ describe("parseRosterRow", () => {
 
   test("host values are read into their types", () => {
     expect(parseRosterRow({ id: 12, name: 5, online: "yes", unread: -3, conversationId: 40, avatar: 1 }, false)).toEqual({
-      id: "12", name: "", time: undefined, online: false, avatar: "", unread: 0, conversationId: "40", lastSeenAt: undefined, group: false,
+      key: "f:12", id: "12", name: "", time: undefined, online: false, avatar: "", unread: 0, conversationId: "40", lastSeenAt: undefined, group: false,
     })
     expect(parseRosterRow({ id: "g", unread: 2.7 }, true)?.unread).toBe(0)
     expect(parseRosterRow({ id: "g", unread: 4 }, true)?.unread).toBe(4)

@@ -3,6 +3,8 @@ import { hostCount, hostId, hostList, hostText, isHostObject, type HostObject } 
 
 /** A friend or group of the host snapshot, with its place in the contact table. */
 export interface RosterRow {
+  /** Identity across snapshots: the kind and the host id (a friend and a group may share an id). */
+  readonly key: string
   readonly id: string
   readonly name: string
   /** Time of the last activity, as the host wrote it. */
@@ -50,6 +52,7 @@ export function parseRosterRow(value: unknown, group: boolean): HostRow | undefi
   const id = hostId(value.id)
   if (id === undefined) return undefined
   return {
+    key: `${group ? "g" : "f"}:${id}`,
     id,
     name: hostText(value.name) ?? "",
     time: hostText(value.time),
@@ -62,8 +65,6 @@ export function parseRosterRow(value: unknown, group: boolean): HostRow | undefi
   }
 }
 
-// A friend and a group may share an id: the kind is part of the key.
-export const rosterKey = (row: Pick<RosterRow, "group" | "id">): string => `${row.group ? "g" : "f"}:${row.id}`
 
 /**
  * Builds the roster of a snapshot: friends, then groups. A row present in the previous roster keeps its
@@ -72,18 +73,18 @@ export const rosterKey = (row: Pick<RosterRow, "group" | "id">): string => `${ro
  * are drawn. A repeated row of one kind is left out.
  */
 export function buildRoster(previous: readonly RosterRow[], slice: RosterSlice, table: ContactRow[], online: Set<number>): RosterRow[] {
-  const lookup = new Map(previous.map((row) => [rosterKey(row), row]))
+  const lookup = new Map(previous.map((row) => [row.key, row]))
   const seen = new Set<string>()
   const next: RosterRow[] = []
   const add = (parsed: HostRow): void => {
-    const key = rosterKey(parsed)
+    const key = parsed.key
     if (seen.has(key)) return
     seen.add(key)
     const before = lookup.get(key)
     // a new row is appended: the table only grows
     const index = before?.index ?? table.length
     const row = before && sameHostRow(before, parsed) ? before : { ...parsed, index }
-    if (row !== before || table[index] === undefined) table[index] = { name: row.name, picture: "", subtitle: clockTime(row.time) }
+    if (row !== before || table[index] === undefined) table[index] = contactRow(row.name, row.time)
     if (row.online) online.add(index)
     else online.delete(index)
     next.push(row)
@@ -91,9 +92,22 @@ export function buildRoster(previous: readonly RosterRow[], slice: RosterSlice, 
   for (const row of slice.friends) add(row)
   for (const row of slice.groups) add(row)
   // rows gone from the snapshot are shown nowhere; they keep no presence
-  for (const row of previous) if (!seen.has(rosterKey(row))) online.delete(row.index)
+  for (const row of previous) if (!seen.has(row.key)) online.delete(row.index)
   return next
 }
+
+/** The contact-table row of a host row; its time text is formatted when first read, as few screens show it. */
+class HostContactRow implements ContactRow {
+  readonly picture = ""
+  #subtitle: string | undefined
+  constructor(readonly name: string, private readonly time: string | undefined) {}
+  get subtitle(): string {
+    this.#subtitle ??= clockTime(this.time)
+    return this.#subtitle
+  }
+}
+
+const contactRow = (name: string, time: string | undefined): ContactRow => new HostContactRow(name, time)
 
 const sameHostRow = (a: HostRow, b: HostRow): boolean =>
   a.id === b.id && a.group === b.group && a.name === b.name && a.time === b.time && a.online === b.online &&

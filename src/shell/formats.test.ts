@@ -26,6 +26,9 @@ describe("reading timestamps", () => {
     ["ISO with a blank and no offset", "2025-11-07 09:05", local("2025-11-07T09:05")],
     ["an offset without a colon", "2025-11-07T09:05:00+0300", local("2025-11-07T09:05:00+03:00")],
     ["fractions of a second", "2025-11-07T09:05:00.123456Z", local("2025-11-07T09:05:00.123Z")],
+    ["a tenth of a second", "2025-11-07T09:05:00.5Z", local("2025-11-07T09:05:00.500Z")],
+    ["an offset of whole hours", "2025-11-07T09:05:00-05", local("2025-11-07T09:05:00-05:00")],
+    ["blanks around it", " 2024-02-29T23:59Z ", local("2024-02-29T23:59Z")],
   ])("%s is a date", (_case, text, date) => {
     expect(instantOf(text)).toBe(date.getTime())
     expect(calendarDate(text)).toBe(`${String(date.getDate()).padStart(2, "0")}.${String(date.getMonth() + 1).padStart(2, "0")}.${date.getFullYear()}`)
@@ -34,6 +37,10 @@ describe("reading timestamps", () => {
     ["text that holds a year", "hello 2020"],
     ["a day without a time", "2025-11-07"],
     ["a month out of range", "2025-13-07T09:05"],
+    ["a day past the month's end", "2025-02-29T09:05"],
+    ["an hour out of range", "2025-11-07T24:05"],
+    ["something after the offset", "2025-11-07T09:05Zjunk"],
+    ["a fraction without digits", "2025-11-07T09:05:00.Z"],
     ["epoch milliseconds", 1762506300000],
     ["a word", "вчера"],
   ])("%s is no date", (_case, value) => {

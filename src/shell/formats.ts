@@ -7,19 +7,74 @@ let numberFormat: Intl.NumberFormat | undefined
 let moneyFormat: Intl.NumberFormat | undefined
 let pluralRules: Intl.PluralRules | undefined
 
-/** A date with a time, as ISO 8601 writes it: "T" or a blank between them, seconds and offset optional. */
-const TIMESTAMP = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)(Z|[+-]\d{2}(?::?\d{2})?)?$/i
+/** The number written by `count` digits at `at`, or -1 when they are not all digits. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0
+  for (let i = at; i < at + count; i += 1) {
+    const d = text.charCodeAt(i) - 48
+    if (d < 0 || d > 9) return -1
+    n = n * 10 + d
+  }
+  return n
+}
+
+/**
+ * The instant of a date with a time as ISO 8601 writes it ("2025-11-07T09:05", a blank instead of "T",
+ * seconds, fractions and an offset optional), or NaN. Read by position: rosters hold thousands of them.
+ */
+function timestampOf(text: string): number {
+  const year = digitsAt(text, 0, 4)
+  const month = digitsAt(text, 5, 2)
+  const day = digitsAt(text, 8, 2)
+  const hour = digitsAt(text, 11, 2)
+  const minute = digitsAt(text, 14, 2)
+  const sep = text[10]
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59) return Number.NaN
+  if (text[4] !== "-" || text[7] !== "-" || (sep !== "T" && sep !== "t" && sep !== " ") || text[13] !== ":") return Number.NaN
+  let at = 16
+  let second = 0
+  let ms = 0
+  if (text[at] === ":") {
+    second = digitsAt(text, at + 1, 2)
+    if (second < 0 || second > 59) return Number.NaN
+    at += 3
+    if (text[at] === ".") {
+      let digits = 0
+      at += 1
+      while (digits < 9 && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) {
+        if (digits < 3) ms = ms * 10 + (text.charCodeAt(at) - 48)
+        digits += 1
+        at += 1
+      }
+      if (digits === 0) return Number.NaN
+      for (let d = digits; d < 3; d += 1) ms *= 10
+    }
+  }
+  const zone = text.slice(at)
+  let offset: number | undefined
+  if (zone === "Z" || zone === "z") offset = 0
+  else if (zone !== "") {
+    const sign = zone[0] === "+" ? 1 : zone[0] === "-" ? -1 : 0
+    const hours = digitsAt(zone, 1, 2)
+    const rest = zone.length === 3 ? 0 : zone.length === 5 ? digitsAt(zone, 3, 2) : zone.length === 6 && zone[3] === ":" ? digitsAt(zone, 4, 2) : -1
+    if (sign === 0 || hours < 0 || rest < 0 || rest > 59) return Number.NaN
+    offset = sign * (hours * 60 + rest)
+  }
+  // a day past the month's end (31 February) is no date
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+  if (day > (month === 2 ? (leap ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31)) return Number.NaN
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms)
+  if (offset !== undefined) return utc - offset * 60_000
+  const local = new Date(year, month - 1, day, hour, minute, second, ms)
+  return local.getTime()
+}
 
 /** The instant of a timestamp text or a date; anything else (text that only holds a year, numbers) is none. */
 function toDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value
   if (typeof value !== "string") return undefined
-  const match = TIMESTAMP.exec(value.trim())
-  if (!match) return undefined
-  const [, day, time, zone = ""] = match
-  const offset = /^[+-]\d{4}$/.test(zone) ? `${zone.slice(0, 3)}:${zone.slice(3)}` : /^[+-]\d{2}$/.test(zone) ? `${zone}:00` : zone
-  const date = new Date(`${day}T${time}${offset.toUpperCase()}`)
-  return Number.isNaN(date.getTime()) ? undefined : date
+  const time = timestampOf(value.trim())
+  return Number.isNaN(time) ? undefined : new Date(time)
 }
 
 const clockOf = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
@@ -42,6 +97,12 @@ export function calendarDate(value: unknown): string {
 export function postDate(value: unknown): string {
   const date = toDate(value)
   return date ? `${dayOf(date)}, ${clockOf(date)}` : ""
+}
+
+/** A timestamp read once for every form it is shown in; undefined when it is not one. */
+export function timestampParts(value: unknown): { readonly day: string; readonly clock: string; readonly iso: string } | undefined {
+  const date = toDate(value)
+  return date ? { day: dayOf(date), clock: clockOf(date), iso: date.toISOString() } : undefined
 }
 
 /** The ISO text of a valid timestamp, for a time element's machine-readable value. */

@@ -25,7 +25,7 @@ export interface ListOptions {
 interface Drawn {
   readonly view: ListView<never>
   readonly keys: string[]
-  readonly inputs: Map<string, unknown>
+  inputs: Map<string, unknown>
   readonly elements: Map<string, Element>
 }
 
@@ -92,19 +92,35 @@ function follow(root: Element, path: readonly number[]): Element | undefined {
   return at
 }
 
-/** A redrawn row takes over the focus its old element held, at the same place inside it. */
-function replaceKeepingFocus(old: Element, next: Element): void {
+/**
+ * Redraws a row in place: a row of the same tag keeps its element and takes the new attributes and
+ * contents (the list around it then needs no new layout); the focus stays at the same place inside it.
+ * Returns the element now in the list.
+ */
+function redrawRow(old: Element, next: Element): Element {
   const path = pathTo(old, document.activeElement)
-  old.replaceWith(next)
-  if (!path) return
-  const target = follow(next, path)
+  let shown = next
+  if (old.tagName === next.tagName) {
+    for (const name of old.getAttributeNames()) if (!next.hasAttribute(name)) old.removeAttribute(name)
+    for (const name of next.getAttributeNames()) {
+      const value = next.getAttribute(name)!
+      if (old.getAttribute(name) !== value) old.setAttribute(name, value)
+    }
+    old.replaceChildren(...next.childNodes)
+    shown = old
+  } else {
+    old.replaceWith(next)
+  }
+  const target = path ? follow(shown, path) : undefined
   if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true })
+  return shown
 }
 
 /**
  * Draws a keyed list into `container`. The first draw writes all rows at once; a later draw compares
  * each row's input with the one drawn last and touches only the rows that changed, appeared, left or
- * moved, so untouched rows keep their elements, focus and playing media. A repeated key is drawn once.
+ * moved, so untouched rows keep their elements, focus and playing media, and a changed row keeps its
+ * own element where its tag stays the same. A repeated key is drawn once.
  */
 export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>, options: ListOptions = {}): void {
   const drawn = current(container, view as ListView<never>)
@@ -135,8 +151,7 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
     fresh.forEach(({ key }, i) => {
       const el = made[i]!
       const old = drawn.elements.get(key)
-      if (old) replaceKeepingFocus(old, el)
-      drawn.elements.set(key, el)
+      drawn.elements.set(key, old ? redrawRow(old, el) : el)
     })
   }
 
@@ -151,8 +166,7 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
     }
   }
   drawn.keys.splice(0, drawn.keys.length, ...wanted)
-  drawn.inputs.clear()
-  for (const [key, input] of nextInputs) drawn.inputs.set(key, input)
+  drawn.inputs = nextInputs
 
   if (options.anchor && anchorEl && anchorTop !== undefined) {
     const moved = anchorEl.getBoundingClientRect().top - anchorTop

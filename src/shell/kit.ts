@@ -30,7 +30,10 @@ export function button(label: Markup | string, actionName: string, id?: string |
 }
 
 /** First character of a plain-text name, whole even when it is a surrogate pair. */
-export const initial = (name: string): string => Array.from(name.trim())[0] ?? "?"
+export function initial(name: string): string {
+  const first = name.trim().codePointAt(0)
+  return first === undefined ? "?" : String.fromCodePoint(first)
+}
 
 /** The letter badge, or the contact's demo picture. */
 export function avatar(row: Pick<ContactRow, "name" | "picture"> | undefined): Markup {

@@ -9,22 +9,37 @@ export interface Markup {
   toString(): string
 }
 
-const markup = (text: string): Markup => ({ [SAFE]: true, text, toString: () => text })
+// a class, so a piece of markup costs one small object; JSON and other code cannot make one
+class SafeMarkup {
+  constructor(readonly text: string) {}
+  get [SAFE](): true {
+    return true
+  }
+  toString(): string {
+    return this.text
+  }
+}
 
-export const isMarkup = (v: unknown): v is Markup => typeof v === "object" && v !== null && SAFE in v
+const markup = (text: string): Markup => new SafeMarkup(text)
+
+export const isMarkup = (v: unknown): v is Markup => v instanceof SafeMarkup
 
 function toText(v: unknown): string {
-  if (Array.isArray(v)) return v.map(toText).join("")
+  if (typeof v === "string") return escapeHTML(v)
+  if (v instanceof SafeMarkup) return v.text
+  if (Array.isArray(v)) {
+    let out = ""
+    for (const item of v) out += toText(item)
+    return out
+  }
   if (v == null || v === false) return ""
-  return isMarkup(v) ? v.text : escapeHTML(v)
+  return escapeHTML(v)
 }
 
 /** Escapes every value that is not already Markup; arrays are joined. Always quote attributes: title="${t}". */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
   let out = strings[0] ?? ""
-  values.forEach((v, i) => {
-    out += toText(v) + (strings[i + 1] ?? "")
-  })
+  for (let i = 0; i < values.length; i += 1) out += toText(values[i]) + (strings[i + 1] ?? "")
   return markup(out)
 }
 

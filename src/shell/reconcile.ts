@@ -38,6 +38,7 @@ function longestIncreasing(values: readonly number[]): Set<number> {
  * touches the others.
  */
 export function reconcile(drawn: readonly string[], wanted: readonly string[]): Placement[] {
+  if (drawn.length === wanted.length && drawn.every((key, i) => key === wanted[i])) return []
   const wantedSet = new Set(wanted)
   const drawnAt = new Map(drawn.map((key, i) => [key, i]))
   const steps: Placement[] = []
