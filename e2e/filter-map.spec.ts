@@ -338,6 +338,18 @@ test.describe("taps and gestures", () => {
     expect(await callNames(page)).toEqual(["onReady"])
   })
 
+  test("setPicking acts on booleans only", async ({ page }) => {
+    for (const value of ["false", "true", {}, [], 1, null]) {
+      await page.evaluate((v) => window.setPicking(v), value)
+      expect((await view(page)).gestures, `setPicking(${JSON.stringify(value)})`).toBe(false)
+    }
+    await page.evaluate(() => window.setPicking(true))
+    for (const value of ["false", 0, null]) {
+      await page.evaluate((v) => window.setPicking(v), value)
+      expect((await view(page)).gestures, `setPicking(${JSON.stringify(value)}) while picking`).toBe(true)
+    }
+  })
+
   test("while picking, a new radius redraws the circle without moving the view", async ({ page }) => {
     await page.mouse.click(200, 420)
     const before = await view(page)

@@ -248,8 +248,10 @@ window.updateMap = (input: unknown): void => {
   }
 }
 
+/** Only a boolean acts: a text such as "false", or an object, leaves the gestures as they are. */
 window.setPicking = (flag: unknown): void => {
-  setInteractive(Boolean(flag))
+  if (typeof flag !== "boolean") return
+  setInteractive(flag)
   if (!flag && ready) snapView()
 }
 

@@ -25,15 +25,6 @@ export interface PostRow {
   info?: Record<string, unknown>
 }
 
-export interface GoodsRow {
-  title: string
-  picture: string
-  price: string
-  category: string
-  description: string
-  seller: number
-  leaf: string
-}
 
 export interface Member {
   person: number
@@ -93,12 +84,6 @@ export const builtInExtraPosts: readonly PostRow[] = [
 /** Interest indices of posts 0–5. */
 export const sampleTags: readonly (readonly number[])[] = [[1, 24], [4, 24], [2, 4], [1, 2], [1], [4, 24]]
 
-export const demoGoods: readonly GoodsRow[] = [
-  { title: "Смартфон в отличном состоянии", picture: "phone", price: "12 500 ₽", category: "Электроника", description: "Полный комплект, без царапин, батарея держит весь день.", seller: 0, leaf: "Телефоны" },
-  { title: "Деревянный стул", picture: "chair", price: "1 800 ₽", category: "Мебель", description: "Массив берёзы, крепкий, подойдёт для кухни или дачи.", seller: 1, leaf: "Стулья" },
-  { title: "Настольная лампа", picture: "lamp", price: "2 300 ₽", category: "Для дома", description: "Тёплый свет, регулируемая ножка, работает от USB.", seller: 4, leaf: "Освещение" },
-  { title: "Санки детские", picture: "snow", price: "900 ₽", category: "Детские товары", description: "Лёгкие, со спинкой и ремнём безопасности.", seller: 2, leaf: "Санки" },
-]
 
 export const demoMembers: readonly (readonly Member[])[] = [
   [{ person: 1, role: "owner" }, { person: 0, role: "admin" }, { person: 4, role: "member" }, { person: 2, role: "pending" }, { person: 3, role: "blocked" }],

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest"
-import { calendarDate, clockTime, countText, duration, instantOf, money, postDate, price, type PluralForms } from "./formats"
+import { calendarDate, clockTime, countText, duration, instantOf, money, postDate, price, timestampParts, type PluralForms } from "./formats"
 
 const nbsp = (s: string): string => s.replace(/[\u00a0\u202f]/g, " ")
 
@@ -48,6 +48,21 @@ describe("reading timestamps", () => {
     expect(calendarDate(value)).toBe("")
     expect(clockTime(value)).toBe(String(value))
   })
+})
+
+describe("timestampParts", () => {
+  // across years, leap days and both sides of a zone change, the parts match what Date's getters say
+  const stamps = ["1999-12-31T23:59:59Z", "2024-02-29T12:00Z", "2000-03-01T00:00:00+03:00", "2025-03-30T01:30Z", "2025-10-26T00:30Z", "2100-02-28T23:00Z"]
+  test.each(stamps)("%s", (stamp) => {
+    const date = new Date(stamp)
+    const pad = (n: number) => String(n).padStart(2, "0")
+    expect(timestampParts(stamp)).toEqual({
+      day: `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`,
+      clock: `${pad(date.getHours())}:${pad(date.getMinutes())}`,
+      iso: date.toISOString(),
+    })
+  })
+  test("no timestamp, no parts", () => expect(timestampParts("вчера")).toBeUndefined())
 })
 
 describe("Russian plurals", () => {

@@ -99,10 +99,36 @@ export function postDate(value: unknown): string {
   return date ? `${dayOf(date)}, ${clockOf(date)}` : ""
 }
 
-/** A timestamp read once for every form it is shown in; undefined when it is not one. */
+/**
+ * A timestamp read once for every form it is shown in; undefined when it is not one. The local day and
+ * time come from one offset lookup and arithmetic, which a list of a thousand last visits can afford.
+ */
 export function timestampParts(value: unknown): { readonly day: string; readonly clock: string; readonly iso: string } | undefined {
   const date = toDate(value)
-  return date ? { day: dayOf(date), clock: clockOf(date), iso: date.toISOString() } : undefined
+  if (!date) return undefined
+  const time = date.getTime()
+  const local = time - date.getTimezoneOffset() * 60_000
+  const minutes = Math.floor(local / 60_000)
+  const [year, month, day] = civilDay(Math.floor(minutes / 1440))
+  const ofDay = minutes - Math.floor(minutes / 1440) * 1440
+  return {
+    day: `${pad2(day)}.${pad2(month)}.${year}`,
+    clock: `${pad2(Math.floor(ofDay / 60))}:${pad2(ofDay % 60)}`,
+    iso: date.toISOString(),
+  }
+}
+
+/** Year, month (1–12) and day of a count of days since 1970-01-01, by the proleptic Gregorian calendar. */
+function civilDay(days: number): [number, number, number] {
+  const z = days + 719_468
+  const era = Math.floor(z / 146_097)
+  const doe = z - era * 146_097
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365)
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100))
+  const mp = Math.floor((5 * doy + 2) / 153)
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1
+  const month = mp < 10 ? mp + 3 : mp - 9
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day]
 }
 
 /** The ISO text of a valid timestamp, for a time element's machine-readable value. */
