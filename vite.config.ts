@@ -14,6 +14,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
     assetsDir: "chunks",
+    // the embedded browser knows module preloading: no polyfill script on the first paint's path
+    modulePreload: { polyfill: false },
     target: "es2022",
     rolldownOptions: {
       // live.js keeps its named exports: the host and the tests reach its extension point by name

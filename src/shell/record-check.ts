@@ -141,17 +141,6 @@ const recordFields: { [K in keyof DemoRecord]-?: Read<NonNullable<DemoRecord[K]>
  * of the wrong type are left out and the rest kept. Fields this page does not know are kept as stored.
  */
 export function checkRecord(defaults: DemoRecord, stored: unknown): DemoRecord {
-  if (!isPlain(stored)) return defaults
-  const merged: Plain = { ...defaults }
-  for (const [field, value] of Object.entries(stored)) {
-    if (field === "__proto__") continue
-    const reader = (recordFields as Record<string, Read<unknown> | undefined>)[field]
-    if (!reader) {
-      merged[field] = value
-      continue
-    }
-    const read = reader(value)
-    if (read !== undefined) merged[field] = read
-  }
-  return merged as unknown as DemoRecord
+  const read = fields<Partial<DemoRecord>>(stored, recordFields)
+  return read ? { ...defaults, ...read } : defaults
 }
