@@ -52,7 +52,10 @@ describe("reading timestamps", () => {
 
 describe("timestampParts", () => {
   // across years, leap days and both sides of a zone change, the parts match what Date's getters say
-  const stamps = ["1999-12-31T23:59:59Z", "2024-02-29T12:00Z", "2000-03-01T00:00:00+03:00", "2025-03-30T01:30Z", "2025-10-26T00:30Z", "2100-02-28T23:00Z"]
+  const stamps = [
+    "1999-12-31T23:59:59Z", "2024-02-29T12:00Z", "2000-03-01T00:00:00+03:00", "2025-03-30T00:59:59.999Z", "2025-03-30T01:00Z",
+    "2025-10-26T00:59Z", "2025-10-26T01:00Z", "2025-11-02T06:30Z", "2025-04-05T14:59Z", "2025-04-05T15:00Z", "2100-02-28T23:00Z", "1965-07-01T12:34:56.789Z",
+  ]
   test.each(stamps)("%s", (stamp) => {
     const date = new Date(stamp)
     const pad = (n: number) => String(n).padStart(2, "0")

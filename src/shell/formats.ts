@@ -99,22 +99,47 @@ export function postDate(value: unknown): string {
   return date ? `${dayOf(date)}, ${clockOf(date)}` : ""
 }
 
+// Zone offsets change only at quarter-hour boundaries: one lookup serves every instant of a quarter.
+const QUARTER_MS = 900_000
+const offsets = new Map<number, number>()
+
+/** The local zone's offset from UTC at `time`, in minutes east (the opposite sign of getTimezoneOffset). */
+function zoneOffset(time: number): number {
+  const quarter = Math.floor(time / QUARTER_MS)
+  let offset = offsets.get(quarter)
+  if (offset === undefined) {
+    if (offsets.size > 4096) offsets.clear()
+    offset = -new Date(quarter * QUARTER_MS).getTimezoneOffset()
+    offsets.set(quarter, offset)
+  }
+  return offset
+}
+
+/** Civil date and time of `ms` since the epoch read as UTC. */
+function civilTime(ms: number): { year: number; month: number; day: number; minutes: number; milliseconds: number } {
+  const days = Math.floor(ms / 86_400_000)
+  const [year, month, day] = civilDay(days)
+  const ofDay = ms - days * 86_400_000
+  return { year, month, day, minutes: Math.floor(ofDay / 60_000), milliseconds: ofDay % 60_000 }
+}
+
 /**
- * A timestamp read once for every form it is shown in; undefined when it is not one. The local day and
- * time come from one offset lookup and arithmetic, which a list of a thousand last visits can afford.
+ * A timestamp read once for every form it is shown in; undefined when it is not one. Computed by
+ * arithmetic with one cached zone lookup, which a list of a thousand last visits can afford.
  */
 export function timestampParts(value: unknown): { readonly day: string; readonly clock: string; readonly iso: string } | undefined {
-  const date = toDate(value)
-  if (!date) return undefined
-  const time = date.getTime()
-  const local = time - date.getTimezoneOffset() * 60_000
-  const minutes = Math.floor(local / 60_000)
-  const [year, month, day] = civilDay(Math.floor(minutes / 1440))
-  const ofDay = minutes - Math.floor(minutes / 1440) * 1440
+  const time = value instanceof Date ? value.getTime() : typeof value === "string" ? timestampOf(value.trim()) : Number.NaN
+  if (!Number.isFinite(time)) return undefined
+  const local = civilTime(time + zoneOffset(time) * 60_000)
+  const utc = civilTime(time)
+  const ms = utc.milliseconds
+  const year = utc.year >= 0 && utc.year <= 9999 ? String(utc.year).padStart(4, "0") : undefined
   return {
-    day: `${pad2(day)}.${pad2(month)}.${year}`,
-    clock: `${pad2(Math.floor(ofDay / 60))}:${pad2(ofDay % 60)}`,
-    iso: date.toISOString(),
+    day: `${pad2(local.day)}.${pad2(local.month)}.${local.year}`,
+    clock: `${pad2(Math.floor(local.minutes / 60))}:${pad2(local.minutes % 60)}`,
+    iso: year
+      ? `${year}-${pad2(utc.month)}-${pad2(utc.day)}T${pad2(Math.floor(utc.minutes / 60))}:${pad2(utc.minutes % 60)}:${pad2(Math.floor(ms / 1000))}.${String(ms % 1000).padStart(3, "0")}Z`
+      : new Date(time).toISOString(),
   }
 }
 
