@@ -1,6 +1,8 @@
 import { defineConfig } from "@playwright/test"
 
-const port = Number(process.env.TEST_PORT ?? 4317)
+// Unless TEST_PORT fixes it, the server takes a free port and prints it; Playwright puts the number into
+// TEST_PORT before it starts the workers, and each worker reads it when it evaluates this file again.
+const port = process.env.TEST_PORT ?? "0"
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,9 +24,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: false,
+    command: "node scripts/serve.mjs",
+    env: { PORT: port },
+    wait: { stdout: /serving dist\/ on http:\/\/127\.0\.0\.1:(?<test_port>\d+)\// },
   },
 })
