@@ -1,4 +1,4 @@
-import AxeBuilder from "@axe-core/playwright"
+import { seriousFindings } from "./axe"
 import { expect, test } from "./host/test-host"
 import { friend, group, snapshotOf } from "./host/snapshots"
 import type { Page } from "@playwright/test"
@@ -9,13 +9,6 @@ const tab = (page: Page, label: "Друзья" | "Группы" | "Товары"
 const search = (page: Page) => page.getByRole("searchbox")
 const rowButton = (page: Page, name: string) => page.locator(".contact-main", { hasText: name })
 const results = (page: Page) => page.locator("#contactResults")
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)
-}
 
 test.describe("the contact list in the demo", () => {
   test.beforeEach(async ({ page }) => {

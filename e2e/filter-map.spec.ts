@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright"
 import { expect, test, type Page, type Route } from "@playwright/test"
 import type { GeoJSONSource } from "maplibre-gl"
+import { seriousFindings } from "./axe"
 import { Finger } from "./touch"
 
 const MOSCOW = { lat: 55.7558, lng: 37.6173 }
@@ -269,12 +269,16 @@ test.describe("failures", () => {
       await openMap(page)
       await waitLoaded(page)
       expect(asked.length).toBeGreaterThan(0)
-      expect(await page.locator("#status").textContent()).toBe("Загрузка карты…")
-      expect(await callNames(page)).toEqual(["onReady"])
+      // the answers have reached the map before anything is judged: a 500 as a logged error, a 404 as a tile given up
       if (status === 500) {
         // relative addresses of the style reach the server on the page's origin
         await expect.poll(async () => (await hostLogs(page)).some((l) => l.startsWith("map error: ") && l.includes(" url=http://127.0.0.1:"))).toBe(true)
+      } else {
+        await expect.poll(() => page.evaluate(() => window.filterMap?.areTilesLoaded())).toBe(true)
       }
+      await expect(page.locator("#status")).toBeHidden()
+      expect(await page.locator("#status").textContent()).toBe("Загрузка карты…")
+      expect(await callNames(page)).toEqual(["onReady"])
     })
   }
 })
@@ -363,7 +367,8 @@ test.describe("taps and gestures", () => {
       expect((await view(page)).lng).toBeCloseTo(before.lng, 6)
 
       await page.touchscreen.tap(200, 420)
-      expect(await callNames(page)).toEqual(["onReady", "onActivate"])
+      // the click a tap makes may follow the touch's end by a task
+      await expect.poll(() => callNames(page)).toEqual(["onReady", "onActivate"])
       const second = await Finger.down(page, { x: 200, y: 500 })
       await second.move(80, -120)
       await second.up()
@@ -539,9 +544,7 @@ test.describe("the map state", () => {
       await update(page, { dark })
       await expect.poll(async () => (await view(page)).style).toBe(dark ? DARK : LIGHT)
       await settle(page)
-      const result = await new AxeBuilder({ page }).analyze()
-      const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")
-      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([])
+      expect(await seriousFindings(page)).toEqual([])
     }
   })
 })
