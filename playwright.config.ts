@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test"
+import { availableParallelism } from "node:os"
 
 // Unless TEST_PORT fixes it, the server takes a free port and prints it; Playwright puts the number into
 // TEST_PORT before it starts the workers, and each worker reads it when it evaluates this file again.
@@ -8,7 +9,8 @@ export default defineConfig({
   testDir: "e2e",
   outputDir: ".test-output/artifacts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // one browser per core this process may use (taskset narrows it), at most eight
+  workers: process.env.CI ? 6 : Math.min(8, availableParallelism()),
   retries: 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],

@@ -32,7 +32,8 @@ const pages: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
   [
     "/filter_map.html",
     async (page) => {
-      await expect(page.locator("#status")).toBeHidden()
+      // a software-rendered map on a busy machine takes seconds to load
+      await expect(page.locator("#status")).toBeHidden({ timeout: 20_000 })
       await expect.poll(() => page.evaluate(() => window.filterMap?.loaded() === true)).toBe(true)
     },
   ],

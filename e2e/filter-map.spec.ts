@@ -53,8 +53,11 @@ async function openMap(page: Page): Promise<void> {
   expect(response?.ok(), "the built page is served").toBe(true)
 }
 
+// A software-rendered map on a busy machine takes seconds to load: a bound well above that, not a wait.
+const MAP_LOAD_BOUND = { timeout: 20_000 }
+
 async function waitLoaded(page: Page): Promise<void> {
-  await expect(page.locator("#status")).toBeHidden()
+  await expect(page.locator("#status")).toBeHidden(MAP_LOAD_BOUND)
   await expect.poll(() => callNames(page)).toContain("onReady")
   await settle(page)
 }
@@ -273,7 +276,7 @@ test.describe("failures", () => {
     test(`${name}: the failure status, and no onReady`, async ({ page }) => {
       await page.route(pattern, answer)
       await openMap(page)
-      await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту")
+      await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту", MAP_LOAD_BOUND)
       await expect(page.locator("#status")).toBeVisible()
       await expect.poll(async () => (await hostLogs(page)).join("\n")).toContain(logged)
       expect(await callNames(page)).toEqual([])
@@ -292,7 +295,7 @@ test.describe("failures", () => {
       } as typeof original
     })
     await openMap(page)
-    await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту")
+    await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту", MAP_LOAD_BOUND)
     await expect.poll(async () => (await hostLogs(page)).some((l) => l.startsWith("map create failed: "))).toBe(true)
     expect(await callNames(page)).toEqual([])
   })
