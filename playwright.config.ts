@@ -1,12 +1,16 @@
 import { defineConfig } from "@playwright/test"
+import { availableParallelism } from "node:os"
 
-const port = Number(process.env.TEST_PORT ?? 4317)
+// Unless TEST_PORT fixes it, the server takes a free port and prints it; Playwright puts the number into
+// TEST_PORT before it starts the workers, and each worker reads it when it evaluates this file again.
+const port = process.env.TEST_PORT ?? "0"
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: ".test-output/artifacts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // one browser per core this process may use (taskset narrows it), at most eight
+  workers: process.env.CI ? 6 : Math.min(8, availableParallelism()),
   retries: 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],
@@ -22,9 +26,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: false,
+    command: "node scripts/serve.mjs",
+    env: { PORT: port },
+    wait: { stdout: /serving dist\/ on http:\/\/127\.0\.0\.1:(?<test_port>\d+)\// },
   },
 })

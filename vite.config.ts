@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config"
 import { resolve } from "node:path"
 import { appFiles } from "./scripts/app-files.ts"
+import { policyMeta } from "./scripts/policy-meta.ts"
 
 const ui = resolve(import.meta.dirname, "vorlen-ui")
 
@@ -8,7 +9,7 @@ export default defineConfig({
   root: ui,
   publicDir: false,
   base: "./",
-  plugins: [appFiles()],
+  plugins: [appFiles(), policyMeta()],
   server: { fs: { allow: [import.meta.dirname] } },
   build: {
     outDir: resolve(import.meta.dirname, "dist"),

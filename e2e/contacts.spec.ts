@@ -1,4 +1,5 @@
-import AxeBuilder from "@axe-core/playwright"
+import { seriousFindings } from "./axe"
+import { holdClock } from "./clock"
 import { expect, test } from "./host/test-host"
 import { friend, group, snapshotOf } from "./host/snapshots"
 import type { Page } from "@playwright/test"
@@ -9,13 +10,6 @@ const tab = (page: Page, label: "Друзья" | "Группы" | "Товары"
 const search = (page: Page) => page.getByRole("searchbox")
 const rowButton = (page: Page, name: string) => page.locator(".contact-main", { hasText: name })
 const results = (page: Page) => page.locator("#contactResults")
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)
-}
 
 test.describe("the contact list in the demo", () => {
   test.beforeEach(async ({ page }) => {
@@ -183,7 +177,7 @@ test.describe("missed-call polling in live mode", () => {
   const six = ["a", "b", "c", "d", "e", "f"].map((id) => friend(id, `Сосед ${id}`))
 
   test("keeps within four requests; the rest go out as replies come, in roster order; the 15 s check asks again later", async ({ host, page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await host.open({ snapshot: snapshotOf({ contacts: six, groups: [group("g", "Дом")] }) })
     await expect(rows(page)).toHaveCount(6)
     const ids = async () => (await host.sent("contactCalls")).map((s) => s.payload.id)
@@ -198,10 +192,10 @@ test.describe("missed-call polling in live mode", () => {
     for (const [id, request] of [["c-a", 1], ["c-c", 3], ["c-e", 5], ["c-f", 6]] as const) {
       await host.reply("vorlenContactCalls", { id, request, missed: [] })
     }
-    // two minutes after the first requests, the periodic check asks again
-    await page.clock.runFor(105_000)
+    // two minutes after the first requests, at its eighth tick, the periodic check asks again
+    await page.clock.runFor(104_999)
     expect(await host.sent("contactCalls")).toHaveLength(6)
-    await page.clock.runFor(15_000)
+    await page.clock.runFor(1)
     expect((await ids()).slice(6)).toEqual(["c-a", "c-b", "c-c", "c-d"])
   })
 
@@ -216,7 +210,7 @@ test.describe("missed-call polling in live mode", () => {
   ]
   for (const [name, arrange] of quietCases) {
     test(`asks nothing ${name}`, async ({ host, page }) => {
-      await page.clock.install()
+      await holdClock(page)
       await host.open({ live: false })
       await arrange(page)
       await host.useAndroid(true)
@@ -227,7 +221,7 @@ test.describe("missed-call polling in live mode", () => {
   }
 
   test("the 15 s check asks once the page is visible again", async ({ host, page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await host.open({ live: false })
     await page.evaluate(() => void Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" }))
     await host.useAndroid(true)

@@ -1,6 +1,7 @@
-import AxeBuilder from "@axe-core/playwright"
 import { expect, test, type Page, type Route } from "@playwright/test"
 import type { GeoJSONSource } from "maplibre-gl"
+import { seriousFindings } from "./axe"
+import { contrastRatio, luminance, rgbOf, type Rgb } from "./colour"
 import { Finger } from "./touch"
 
 const MOSCOW = { lat: 55.7558, lng: 37.6173 }
@@ -52,8 +53,11 @@ async function openMap(page: Page): Promise<void> {
   expect(response?.ok(), "the built page is served").toBe(true)
 }
 
+// A software-rendered map on a busy machine takes seconds to load: a bound well above that, not a wait.
+const MAP_LOAD_BOUND = { timeout: 20_000 }
+
 async function waitLoaded(page: Page): Promise<void> {
-  await expect(page.locator("#status")).toBeHidden()
+  await expect(page.locator("#status")).toBeHidden(MAP_LOAD_BOUND)
   await expect.poll(() => callNames(page)).toContain("onReady")
   await settle(page)
 }
@@ -187,6 +191,77 @@ test.describe("loading", () => {
 
 const STYLE = "**/map/style-dark.json"
 
+test.describe("colours", () => {
+  /** The background layer's colour in a style document as served (outside the page's routes, which may hold it back). */
+  async function styleBackground(page: Page, file: string): Promise<Rgb> {
+    const style = (await (await page.request.get(`/map/${file}`)).json()) as { layers: Array<{ type: string; paint?: Record<string, string> }> }
+    const colour = style.layers.find((layer) => layer.type === "background")?.paint?.["background-color"]
+    if (!colour) throw new Error(`${file} has no background layer`)
+    return rgbOf(colour)
+  }
+
+  /** The pixels of an element as the screen shows them, as luminances, darkest first. */
+  async function shownLuminances(page: Page, selector: string): Promise<number[]> {
+    const png = await page.locator(selector).screenshot()
+    const bytes = await page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const context = canvas.getContext("2d")
+      if (!context) throw new Error("no 2d context")
+      context.drawImage(bitmap, 0, 0)
+      return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data)
+    }, png.toString("base64"))
+    const values: number[] = []
+    for (let i = 0; i < bytes.length; i += 4) values.push(luminance([bytes[i] ?? 0, bytes[i + 1] ?? 0, bytes[i + 2] ?? 0]))
+    return values.sort((a, b) => a - b)
+  }
+
+  const schemes = [["dark", true, "style-dark.json"], ["light", false, "style.json"]] as const
+  for (const [scheme, dark, file] of schemes) {
+    test(`${scheme}: the loading screen has the map style's background colour`, async ({ page }) => {
+      await installHost(page)
+      const release = await gate(page, STYLE)
+      await page.goto("/filter_map.html")
+      await page.waitForFunction(() => typeof window.updateMap === "function")
+      await update(page, { dark })
+      await expect(page.locator("#status")).toBeVisible()
+      const shown = await page.locator("#status").evaluate((el) => getComputedStyle(el).backgroundColor)
+      expect(rgbOf(shown)).toEqual(await styleBackground(page, file))
+      release()
+      await waitLoaded(page)
+    })
+  }
+
+  test("dark: the attribution pill is dark with readable text, open and folded, and passes the scan", async ({ page }) => {
+    await openMap(page)
+    await waitLoaded(page)
+    const pill = page.locator(".maplibregl-ctrl-attrib")
+    // the engine shows the sources at first
+    await expect(pill).toContainClass("maplibregl-compact-show")
+    await expect(pill).toHaveText("Natural Earth")
+    const { background, text } = await pill.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { background: style.backgroundColor, text: style.color }
+    })
+    expect(luminance(rgbOf(background))).toBeLessThan(0.05)
+    expect(contrastRatio(rgbOf(text), rgbOf(background))).toBeGreaterThanOrEqual(7)
+    expect(await seriousFindings(page)).toEqual([])
+    await page.screenshot({ path: ".test-output/filter-map-attribution-dark.png" })
+
+    // folded, the pill is its "i" button: mostly the dark pill, with a light icon on it
+    await pill.locator(".maplibregl-ctrl-attrib-button").click()
+    await expect(pill).not.toContainClass("maplibregl-compact-show")
+    await page.locator(".maplibregl-ctrl-attrib-button").evaluate((el) => (el as HTMLElement).blur())
+    const shown = await shownLuminances(page, ".maplibregl-ctrl-attrib-button")
+    const median = shown[Math.floor(shown.length / 2)] ?? 1
+    const lightest = shown[shown.length - 1] ?? 0
+    expect(median).toBeLessThan(0.05)
+    expect(lightest).toBeGreaterThan(0.6)
+    expect(await seriousFindings(page)).toEqual([])
+  })
+})
+
+
 test.describe("failures", () => {
   const fatalCases: Array<[string, string, (route: Route) => Promise<void>, string]> = [
     ["the style document answers 500", STYLE, (r) => r.fulfill({ status: 500, body: "down" }), "/map/style-dark.json"],
@@ -201,7 +276,7 @@ test.describe("failures", () => {
     test(`${name}: the failure status, and no onReady`, async ({ page }) => {
       await page.route(pattern, answer)
       await openMap(page)
-      await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту")
+      await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту", MAP_LOAD_BOUND)
       await expect(page.locator("#status")).toBeVisible()
       await expect.poll(async () => (await hostLogs(page)).join("\n")).toContain(logged)
       expect(await callNames(page)).toEqual([])
@@ -220,7 +295,7 @@ test.describe("failures", () => {
       } as typeof original
     })
     await openMap(page)
-    await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту")
+    await expect(page.locator("#status")).toHaveText("Не удалось загрузить карту", MAP_LOAD_BOUND)
     await expect.poll(async () => (await hostLogs(page)).some((l) => l.startsWith("map create failed: "))).toBe(true)
     expect(await callNames(page)).toEqual([])
   })
@@ -269,12 +344,16 @@ test.describe("failures", () => {
       await openMap(page)
       await waitLoaded(page)
       expect(asked.length).toBeGreaterThan(0)
-      expect(await page.locator("#status").textContent()).toBe("Загрузка карты…")
-      expect(await callNames(page)).toEqual(["onReady"])
+      // the answers have reached the map before anything is judged: a 500 as a logged error, a 404 as a tile given up
       if (status === 500) {
         // relative addresses of the style reach the server on the page's origin
         await expect.poll(async () => (await hostLogs(page)).some((l) => l.startsWith("map error: ") && l.includes(" url=http://127.0.0.1:"))).toBe(true)
+      } else {
+        await expect.poll(() => page.evaluate(() => window.filterMap?.areTilesLoaded())).toBe(true)
       }
+      await expect(page.locator("#status")).toBeHidden()
+      expect(await page.locator("#status").textContent()).toBe("Загрузка карты…")
+      expect(await callNames(page)).toEqual(["onReady"])
     })
   }
 })
@@ -375,7 +454,8 @@ test.describe("taps and gestures", () => {
       expect((await view(page)).lng).toBeCloseTo(before.lng, 6)
 
       await page.touchscreen.tap(200, 420)
-      expect(await callNames(page)).toEqual(["onReady", "onActivate"])
+      // the click a tap makes may follow the touch's end by a task
+      await expect.poll(() => callNames(page)).toEqual(["onReady", "onActivate"])
       const second = await Finger.down(page, { x: 200, y: 500 })
       await second.move(80, -120)
       await second.up()
@@ -551,9 +631,7 @@ test.describe("the map state", () => {
       await update(page, { dark })
       await expect.poll(async () => (await view(page)).style).toBe(dark ? DARK : LIGHT)
       await settle(page)
-      const result = await new AxeBuilder({ page }).analyze()
-      const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")
-      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([])
+      expect(await seriousFindings(page)).toEqual([])
     }
   })
 })

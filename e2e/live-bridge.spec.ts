@@ -1,4 +1,5 @@
 import { expect, test, type TestHost } from "./host/test-host"
+import { holdClock } from "./clock"
 import { friend, snapshotOf } from "./host/snapshots"
 import { pullToRefresh } from "./touch"
 import type { Page } from "@playwright/test"
@@ -225,7 +226,7 @@ test.describe("pull to refresh in live mode", () => {
   })
 
   test("a refresh the host never answers ends after 25000 ms", async ({ host, page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await host.open({ snapshot: snapshotOf() })
     await pullToRefresh(page)
     await host.nextSent("refreshScreen")

@@ -1,3 +1,4 @@
+import { seriousFindings } from "./axe"
 import { expect, test } from "./host/test-host"
 
 // The live demo page runs the interface in live mode against the simulated host.
@@ -8,6 +9,7 @@ test.describe("the live demo page", () => {
     await expect(rows.first()).toBeVisible()
     await expect(page.locator("html")).toHaveClass(/android-native/)
     await expect(page.locator(".contact-main", { hasText: "Илья Морозов" }).locator(".notice.missed")).toHaveText("2 пропущенных звонка")
+    expect(await seriousFindings(page)).toEqual([])
     await page.locator(".contact-row", { hasText: "Анна Соколова" }).getByRole("button", { name: "Позвонить" }).click()
     await expect(page.locator("#toast")).toHaveText("Звонок: Анна Соколова…")
     await page.getByRole("button", { name: "Группы" }).click()

@@ -1,4 +1,5 @@
 import { expect, test, type TestHost } from "./host/test-host"
+import { holdClock } from "./clock"
 import type { Page } from "@playwright/test"
 
 declare global {
@@ -70,7 +71,7 @@ test.describe("live branches of the click handler", () => {
 
 test.describe("toast", () => {
   test("stays 2300 ms; a newer one replaces the text and restarts the time", async ({ page, host }) => {
-    await page.clock.install()
+    await holdClock(page)
     await host.open({ snapshot: { userId: "u1", phoneVerified: true, notice: "Публикация отправлена" } })
     const toast = page.locator("#toast")
     await expect(toast).toHaveText("Публикация отправлена")

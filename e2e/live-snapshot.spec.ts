@@ -1,4 +1,5 @@
 import { expect, test } from "./host/test-host"
+import { holdClock } from "./clock"
 import { friend, group, snapshotOf } from "./host/snapshots"
 import type { Page } from "@playwright/test"
 
@@ -101,7 +102,7 @@ test.describe("the roster's indices", () => {
 
 test.describe("notices and users", () => {
   test("a notice toasts once; a repeated one does not; a new one does", async ({ host, page }) => {
-    await page.clock.install()
+    await holdClock(page)
     const base = snapshotOf()
     await host.open({ snapshot: { ...base, notice: "Сообщение отправлено" } })
     const toast = page.locator("#toast")

@@ -1,16 +1,8 @@
-import AxeBuilder from "@axe-core/playwright"
 import { expect, test, type Page } from "@playwright/test"
+import { seriousFindings } from "./axe"
+import { motionSettled } from "./motion"
 
 const STORE_KEY = "vorlenu-mobile-demo-v1"
-
-async function seriousFindings(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page })
-  if (include) builder.include(include)
-  const { violations } = await builder.analyze()
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)
-}
 
 /** Waits until every picture on the screen has decoded, so screenshots show them. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -56,7 +48,8 @@ test.describe("the look in both schemes", () => {
       })
       const toast = page.locator("#toast")
       await expect(toast).toBeVisible()
-      // the toast floats above the dock, inside the screen's width
+      // the toast floats above the dock, inside the screen's width, once it has risen into place
+      await motionSettled(page)
       const [toastBox, dockBox] = [await toast.boundingBox(), await page.locator("#nav").boundingBox()]
       expect(toastBox!.y + toastBox!.height).toBeLessThan(dockBox!.y)
       expect(toastBox!.x).toBeGreaterThan(0)

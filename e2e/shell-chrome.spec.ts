@@ -46,7 +46,8 @@ test.describe("dialog", () => {
       const point = await backdropPoint(page)
       await page.mouse.click(point.x, point.y)
       await expect(dialog(page)).toBeHidden()
-      expect(await dialog(page).getAttribute("class")).not.toContain(variant)
+      // the class goes in the dialog's close event, a task after it hides
+      await expect(dialog(page)).not.toContainClass(variant)
     })
   }
 

@@ -1,8 +1,9 @@
 // Serves the build as it ships: static files from dist/ on 127.0.0.1, under a strict content policy.
 import { createServer } from "node:http"
 import { existsSync, readFileSync, statSync } from "node:fs"
-import { extname, join, normalize, resolve } from "node:path"
+import { extname, join, normalize, resolve, sep } from "node:path"
 import { fileURLToPath } from "node:url"
+import { contentPolicy } from "./content-policy.mjs"
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)), "dist")
 
@@ -13,37 +14,43 @@ const types = {
   ".wav": "audio/wav", ".map": "application/json",
 }
 
-// Scripts and workers only from our own origin; pictures and media may come from the host's https addresses.
-export const contentPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "worker-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "media-src 'self' data: blob: https:",
-  "connect-src 'self' data: blob: https:",
-  "font-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join("; ")
+function plain(res, status, text) {
+  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" })
+  res.end(text)
+}
 
+function answer(dir, req, res) {
+  let path
+  try {
+    path = decodeURIComponent(new URL(req.url ?? "/", "http://local").pathname)
+  } catch {
+    return plain(res, 400, "bad address")
+  }
+  if (path.endsWith("/")) path += "index.html"
+  const file = normalize(join(dir, path))
+  // inside dir itself, not in a sibling whose name starts the same way
+  const isInside = file.startsWith(dir + sep)
+  if (!isInside || !existsSync(file) || !statSync(file).isFile()) return plain(res, 404, "not found")
+  res.writeHead(200, {
+    "Content-Type": types[extname(file)] ?? "application/octet-stream",
+    "Content-Security-Policy": contentPolicy,
+    "Cache-Control": "no-cache",
+  })
+  res.end(readFileSync(file))
+}
+
+/** Starts serving `dir`; port 0 takes a free port (read it from `server.address()`). */
 export function startServer({ port = 4173, host = "127.0.0.1", dir = root } = {}) {
+  const base = resolve(dir)
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://local")
-    let path = decodeURIComponent(url.pathname)
-    if (path.endsWith("/")) path += "index.html"
-    const file = normalize(join(dir, path))
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" })
-      res.end("not found")
-      return
+    try {
+      answer(base, req, res)
+    } catch (error) {
+      // one bad request must not stop the server
+      console.error(`serve: ${req.url}:`, error)
+      if (!res.headersSent) res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" })
+      res.end("server error")
     }
-    res.writeHead(200, {
-      "Content-Type": types[extname(file)] ?? "application/octet-stream",
-      "Content-Security-Policy": contentPolicy,
-      "Cache-Control": "no-cache",
-    })
-    res.end(readFileSync(file))
   })
   return new Promise((done, fail) => {
     server.once("error", fail)
@@ -52,7 +59,7 @@ export function startServer({ port = 4173, host = "127.0.0.1", dir = root } = {}
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 4173)
-  await startServer({ port })
-  console.log(`serving dist/ on http://127.0.0.1:${port}/`)
+  const server = await startServer({ port: Number(process.env.PORT ?? 4173) })
+  // the test runner reads the port from this line when it asked for a free one
+  console.log(`serving dist/ on http://127.0.0.1:${server.address().port}/`)
 }

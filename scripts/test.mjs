@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs"
 import { join } from "node:path"
 import { ensureChromium, ensurePackages, projectRoot, run } from "./setup.mjs"
+import { playwrightCounts, summarize, vitestCounts } from "./test-summary.mjs"
 
 ensurePackages()
 const chromium = ensureChromium()
@@ -10,22 +11,6 @@ rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 const env = { ...process.env, CHROMIUM: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" }
 
-const steps = [
-  ["type-check", "npx tsc --noEmit"],
-  ["build", "npx vite build --logLevel warn"],
-  ["unit tests", `npx vitest run --reporter=default --reporter=json --outputFile=${join(out, "vitest.json")}`],
-  ["browser tests", "npx playwright test"],
-]
-let failedSteps = 0
-for (const [name, command] of steps) {
-  console.log(`\n── ${name}`)
-  if (run(command, { env }) !== 0) {
-    failedSteps += 1
-    console.log(`── ${name} failed`)
-    if (name === "type-check" || name === "build") break
-  }
-}
-
 function readJson(file) {
   try {
     return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : undefined
@@ -33,20 +18,33 @@ function readJson(file) {
     return undefined
   }
 }
-let passed = 0
-let failed = 0
-let skipped = 0
-const unit = readJson(join(out, "vitest.json"))
-if (unit) {
-  passed += unit.numPassedTests ?? 0
-  failed += unit.numFailedTests ?? 0
-  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0)
+const report = (file, count) => () => {
+  const parsed = readJson(join(out, file))
+  return parsed ? count(parsed) : undefined
 }
-const browser = readJson(join(out, "playwright.json"))
-if (browser?.stats) {
-  passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0)
-  failed += browser.stats.unexpected ?? 0
-  skipped += browser.stats.skipped ?? 0
+
+const steps = [
+  { name: "type-check", command: "npx tsc --noEmit", isRequired: true },
+  { name: "build", command: "npx vite build --logLevel warn", isRequired: true },
+  {
+    name: "unit tests",
+    command: `npx vitest run --reporter=default --reporter=json --outputFile=${join(out, "vitest.json")}`,
+    counts: report("vitest.json", vitestCounts),
+  },
+  { name: "browser tests", command: "npx playwright test", counts: report("playwright.json", playwrightCounts) },
+]
+const results = []
+for (const step of steps) {
+  console.log(`\n── ${step.name}`)
+  const status = run(step.command, { env })
+  results.push({ name: step.name, status, isTests: !!step.counts, counts: step.counts?.() })
+  if (status === 0) continue
+  console.log(`── ${step.name} failed`)
+  if (step.isRequired) break
 }
-console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`)
-process.exit(failedSteps > 0 || failed > 0 || passed === 0 ? 1 : 0)
+// the steps a failure stopped count as not run
+for (const step of steps.slice(results.length)) results.push({ name: step.name, status: undefined, isTests: !!step.counts })
+
+const { line, exitCode } = summarize(results)
+console.log(`\n${line}`)
+process.exit(exitCode)

@@ -1,0 +1,2 @@
+export declare const contentPolicy: string
+export declare const metaContentPolicy: string
