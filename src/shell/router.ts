@@ -18,7 +18,7 @@ interface DockItem {
 
 const dockView: ListView<DockItem> = {
   row: (s) =>
-    html`<button type="button" class="${s.active ? "dock-item active" : "dock-item"}" ${s.active ? html`aria-current="page"` : ""} ${action("section", s.key)}>${icon(s.glyph)}<span>${s.label}</span></button>`,
+    html`<button type="button" class="${s.active ? "dock-item active" : "dock-item"}" ${s.active ? html`aria-current="page"` : ""} ${action("section", s.key)}><span class="dock-glyph">${icon(s.glyph)}</span><span class="dock-label">${s.label}</span></button>`,
   same: (a, b) => a.active === b.active,
 }
 
