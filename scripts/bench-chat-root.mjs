@@ -11,7 +11,8 @@ function snapshotOf(friends, groups, surname = () => "Иванов") {
     lastSeenAt: stamp(i + 30),
   }))
   const groupRows = Array.from({ length: groups }, (_, i) => ({ id: `g${i}`, name: `Дом ${i}`, time: stamp(i) }))
-  return { userId: "u1", phoneVerified: true, contacts, groups: groupRows }
+  // a host always sends its theme; without one the first snapshot would also switch the colour scheme
+  return { userId: "u1", phoneVerified: true, theme: "system", contacts, groups: groupRows }
 }
 
 const FRIENDS = 1000

@@ -83,7 +83,7 @@ export function buildRoster(previous: readonly RosterRow[], slice: RosterSlice, 
     const before = lookup.get(key)
     // a new row is appended: the table only grows
     const index = before?.index ?? table.length
-    const row = before && sameHostRow(before, parsed) ? before : { ...parsed, index }
+    const row = before && sameHostRow(before, parsed) ? before : withIndex(parsed, index)
     if (row !== before || table[index] === undefined) table[index] = contactRow(row.name, row.time)
     if (row.online) online.add(index)
     else online.delete(index)
@@ -108,6 +108,11 @@ class HostContactRow implements ContactRow {
 }
 
 const contactRow = (name: string, time: string | undefined): ContactRow => new HostContactRow(name, time)
+
+const withIndex = (r: HostRow, index: number): RosterRow => ({
+  key: r.key, id: r.id, name: r.name, time: r.time, online: r.online, avatar: r.avatar, unread: r.unread,
+  conversationId: r.conversationId, lastSeenAt: r.lastSeenAt, group: r.group, index,
+})
 
 const sameHostRow = (a: HostRow, b: HostRow): boolean =>
   a.id === b.id && a.group === b.group && a.name === b.name && a.time === b.time && a.online === b.online &&

@@ -115,11 +115,19 @@ function zoneOffset(time: number): number {
   return offset
 }
 
+interface CivilTime {
+  year: number
+  month: number
+  day: number
+  minutes: number
+  milliseconds: number
+}
+
 /** Civil date and time of `ms` since the epoch read as UTC. */
-function civilTime(ms: number): { year: number; month: number; day: number; minutes: number; milliseconds: number } {
+function civilTime(ms: number): CivilTime {
   const days = Math.floor(ms / 86_400_000)
-  const [year, month, day] = civilDay(days)
   const ofDay = ms - days * 86_400_000
+  const { year, month, day } = civilDay(days)
   return { year, month, day, minutes: Math.floor(ofDay / 60_000), milliseconds: ofDay % 60_000 }
 }
 
@@ -144,7 +152,7 @@ export function timestampParts(value: unknown): { readonly day: string; readonly
 }
 
 /** Year, month (1–12) and day of a count of days since 1970-01-01, by the proleptic Gregorian calendar. */
-function civilDay(days: number): [number, number, number] {
+function civilDay(days: number): { year: number; month: number; day: number } {
   const z = days + 719_468
   const era = Math.floor(z / 146_097)
   const doe = z - era * 146_097
@@ -153,7 +161,7 @@ function civilDay(days: number): [number, number, number] {
   const mp = Math.floor((5 * doy + 2) / 153)
   const day = doy - Math.floor((153 * mp + 2) / 5) + 1
   const month = mp < 10 ? mp + 3 : mp - 9
-  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day]
+  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day }
 }
 
 /** The ISO text of a valid timestamp, for a time element's machine-readable value. */

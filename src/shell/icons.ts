@@ -56,7 +56,14 @@ export function installIconStyles(): void {
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
 }
 
-/** An icon, hidden from assistive technology. */
+const drawn = new Map<IconName, Markup>()
+
+/** An icon, hidden from assistive technology; made once per glyph, as long lists repeat them. */
 export function icon(name: IconName): Markup {
-  return trustedMarkup(`<span class="icon i-${name}" aria-hidden="true"></span>`)
+  let made = drawn.get(name)
+  if (!made) {
+    made = trustedMarkup(`<span class="icon i-${name}" aria-hidden="true"></span>`)
+    drawn.set(name, made)
+  }
+  return made
 }
