@@ -19,5 +19,22 @@ export const currentTab = () => tabs[chatState.tab] ?? tabs[0]
 
 /** Case-insensitive match on the trimmed query; spaces only match everything. */
 export function matchesQuery(name: string, query = chatState.query): boolean {
-  return name.toLowerCase().includes(query.trim().toLowerCase())
+  return nameMatcher(query)(name)
+}
+
+const lowered = new Map<string, string>()
+
+/** The match test of one query, for a whole list: the query is prepared once, each name lowered once. */
+export function nameMatcher(query = chatState.query): (name: string) => boolean {
+  const needle = query.trim().toLowerCase()
+  if (needle === "") return () => true
+  return (name) => {
+    let low = lowered.get(name)
+    if (low === undefined) {
+      if (lowered.size > 50_000) lowered.clear()
+      low = name.toLowerCase()
+      lowered.set(name, low)
+    }
+    return low.includes(needle)
+  }
 }

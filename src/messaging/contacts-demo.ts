@@ -2,7 +2,7 @@ import {
   avatar, contacts, countText, demoActivity, drawList, html, icon, online, presenceDot, record, round, maybeRegion,
   type ListView, type Markup, type PluralForms,
 } from "../shell"
-import { chatState, matchesQuery } from "./chat-state"
+import { chatState, nameMatcher } from "./chat-state"
 
 export const unreadForms: PluralForms = { one: "непрочитанное", few: "непрочитанных", many: "непрочитанных" }
 export const missedForms: PluralForms = { one: "пропущенный звонок", few: "пропущенных звонка", many: "пропущенных звонков" }
@@ -81,7 +81,8 @@ export function renderDemoContacts(): void {
   if (!results) return
   if (chatState.tab === 2) return drawList(results, [], demoView, { empty: emptyText("Переписок по товарам пока нет") })
   const isPerson = chatState.tab === 0
-  const shown = (isPerson ? PERSONS : GROUPS).filter((i) => matchesQuery(contacts[i]?.name ?? ""))
+  const matches = nameMatcher()
+  const shown = (isPerson ? PERSONS : GROUPS).filter((i) => matches(contacts[i]?.name ?? ""))
   drawList(
     results,
     shown.map((index) => ({ key: String(index), input: demoContact(index, isPerson) })),

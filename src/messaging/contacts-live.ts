@@ -1,9 +1,9 @@
 import {
   DEMO_CONTACTS, initial, contacts, countText, drawList, drawnWith, html, httpsImage, icon, maybeRegion, timestampParts,
-  presenceDot, writeRegion, type LiveBranch, type ListView, type Markup, type Slots,
+  presenceDot, writeRegion, type LiveBranch, type ListRow, type ListView, type Markup, type Slots,
 } from "../shell"
 import { sendNative } from "../bridge"
-import { chatState, matchesQuery } from "./chat-state"
+import { chatState, nameMatcher } from "./chat-state"
 import { emptyText, missedForms, unreadForms } from "./contacts-demo"
 import { callsVersion, fetchContactCalls, missedCalls } from "./missed-calls"
 import { passPhoneGate } from "./phone-gate"
@@ -64,13 +64,26 @@ const liveView: ListView<LiveContact> = {
       ? html`<article class="contact-row"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}">${liveFace(row, name)}<span class="identity"><span class="name">${name}</span><span class="status">${subtitle}</span></span></button></article>`
       : html`<article class="contact-row person"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}"><span class="avatar-wrap">${liveFace(row, name)}${row.online ? DOT.on : DOT.off}</span><span class="identity"><span class="name">${name}</span>${contactNotices(row, missed)}<span class="presence-line">${contactPresence(row)}</span></span></button><button type="button" class="round call-button" aria-label="Позвонить" title="Позвонить" data-action="call" data-id="${row.index}">${PHONE}</button></article>`,
   // the roster keeps a row's object while its host fields stay the same
-  same: (a, b) => a.row === b.row && a.missed === b.missed && a.name === b.name && a.subtitle === b.subtitle,
+  same: (a, b) => a === b || (a.row === b.row && a.missed === b.missed && a.name === b.name && a.subtitle === b.subtitle),
 }
 
 function liveContact(row: RosterRow): LiveContact {
   const table = contacts[row.index]
   if (row.group) return { row, missed: 0, name: table?.name ?? row.name, subtitle: table?.subtitle ?? "" }
   return { row, missed: missedCalls(row.conversationId), name: table?.name ?? row.name, subtitle: "" }
+}
+
+// The last list row made for each roster row: while nothing it is drawn from changed, the same object
+// serves again and the list's compare is one identity test.
+const madeRows = new WeakMap<RosterRow, ListRow<LiveContact>>()
+
+function listRow(row: RosterRow): ListRow<LiveContact> {
+  const input = liveContact(row)
+  const made = madeRows.get(row)
+  if (made && liveView.same(made.input, input)) return made
+  const fresh = { key: row.key, input }
+  madeRows.set(row, fresh)
+  return fresh
 }
 
 /** What the listing chats tab draws; its own screen fills it. */
@@ -93,8 +106,10 @@ export const liveContacts = (): Slots["renderContacts"] => () => {
   const key = `${rosterVersion()}|${callsVersion()}|${chatState.tab}|${chatState.query}`
   if (drawnKey.get(results) !== key || !drawnWith(results, liveView)) {
     const wantGroups = chatState.tab === 1
-    const shown = roster().filter((row) => row.group === wantGroups && matchesQuery(row.name))
-    drawList(results, shown.map((row) => ({ key: row.key, input: liveContact(row) })), liveView, {
+    const matches = nameMatcher()
+    const shown: Array<ListRow<LiveContact>> = []
+    for (const row of roster()) if (row.group === wantGroups && matches(row.name)) shown.push(listRow(row))
+    drawList(results, shown, liveView, {
       empty: emptyText(wantGroups ? "Группы не найдены" : "Контакты не найдены"),
     })
     drawnKey.set(results, key)
