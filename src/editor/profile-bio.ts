@@ -2,8 +2,18 @@ import { html, type Markup } from "../shell"
 import { inertBody } from "./inert-document"
 import { safeRich } from "./sanitizer"
 
-// A tag of the rich text vocabulary (or script and style, which must not show as text either).
-const markupTag = /<\/?(?:b|strong|i|em|u|s|strike|div|p|br|a|font|span|ul|ol|li|script|style)(?![A-Za-z0-9_])[^>]*>/i
+// The start of a tag of the rich text vocabulary (or script and style, which must not show as text either).
+const tagStart = /<\/?(?:b|strong|i|em|u|s|strike|div|p|br|a|font|span|ul|ol|li|script|style)(?![A-Za-z0-9_])/i
+
+/**
+ * Whether `text` holds such a tag start with a ">" somewhere after it. Same answer as one pattern
+ * ending in `[^>]*>`, without its quadratic time on a long run of tag starts and no ">".
+ */
+function hasMarkup(text: string): boolean {
+  const found = tagStart.exec(text)
+  return found !== null && text.includes(">", found.index)
+}
+
 const encodedLessThan = /&(?:lt;|#0*60;|#x0*3c;)/i
 const lineBreak = /\r\n|\r|\n/g
 
@@ -20,10 +30,10 @@ function decoded(text: string): string {
  */
 export function profileBioMarkup(value: unknown): Markup {
   const text = value == null ? "" : String(value)
-  if (markupTag.test(text)) return safeRich(text, true)
+  if (hasMarkup(text)) return safeRich(text, true)
   if (encodedLessThan.test(text)) {
     const decodedText = decoded(text)
-    if (markupTag.test(decodedText)) return safeRich(decodedText, true)
+    if (hasMarkup(decodedText)) return safeRich(decodedText, true)
   }
   return html`${text.split(lineBreak).map((line, i) => (i === 0 ? line : html`<br>${line}`))}`
 }

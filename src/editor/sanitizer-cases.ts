@@ -228,6 +228,9 @@ export const bioCases: readonly (readonly [input: string, markup: string])[] = [
   ["&lt;script&gt;alert(1)&lt;/script&gt;", ""],
   ["&lt;img src=x onerror=alert(1)&gt;", "&amp;lt;img src=x onerror=alert(1)&amp;gt;"],
   ["<B >x</B>", "<b>x</b>"],
+  ["x <b", "x &lt;b"],
+  ["<b <i <u", "&lt;b &lt;i &lt;u"],
+  ["a <b and then > c", "a <b> c</b>"],
 ]
 
 /** `plain` and `profileBioMarkup` cases that need the browser's HTML parser. */
