@@ -149,7 +149,12 @@ async function settle(): Promise<void> {
   }, missingPicture)
 }
 
-test.describe.configure({ mode: "serial" })
+test.beforeEach(async () => {
+  await page.evaluate(() => {
+    window.__trapped = 0
+    document.getElementById("shown")?.replaceChildren()
+  })
+})
 
 test("the traps fire when hostile markup reaches the live page unsanitized", async () => {
   await page.evaluate(() => {
@@ -159,10 +164,6 @@ test("the traps fire when hostile markup reaches the live page unsanitized", asy
     if (shown) shown.innerHTML = `<details open ontoggle="window.__trap()"></details>`
   })
   await expect.poll(() => page.evaluate(() => window.__trapped)).toBe(2)
-  await page.evaluate(() => {
-    window.__trapped = 0
-    document.getElementById("shown")?.replaceChildren()
-  })
 })
 
 for (const [mode, profile] of [["post", false], ["profile", true]] as const) {

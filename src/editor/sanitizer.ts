@@ -14,22 +14,24 @@ const IN_LINK = 1
 const IN_PARAGRAPH = 2
 const IN_ITEM = 4
 
-/** Tags and their content kept as bare elements in both modes. */
+/** Kept as bare elements in both modes. */
 const bare = new Set(["b", "strong", "i", "em", "u", "s", "strike"])
-const lists = new Set(["ul", "ol", "li"])
 
 interface Output {
   readonly open: string
   readonly close: string
+  /** What the element's content may hold. */
   readonly context: number
 }
+
+const unwrapped = (context: number): Output => ({ open: "", close: "", context })
 
 /** How one element of the input is written, or null when it goes with all it holds. */
 function output(element: Element, profile: boolean, context: number): Output | null {
   if (isCode(element)) return null
+  // Only elements of HTML count: an svg `a` or `font` is not the element the lists name.
+  if (element.namespaceURI !== HTML) return unwrapped(context)
   const name = element.localName
-  // Only elements of HTML count: an svg `a` or a MathML `span` is not the element the lists name.
-  if (element.namespaceURI !== HTML) return { open: "", close: "", context }
   if (bare.has(name)) return { open: `<${name}>`, close: `</${name}>`, context }
   switch (name) {
     case "a": {
@@ -48,15 +50,15 @@ function output(element: Element, profile: boolean, context: number): Output | n
       const inner = name === "p" ? context | IN_PARAGRAPH : context
       return { open: `<${name}${profile ? elementStyle(element, true) : ""}>`, close: `</${name}>`, context: inner }
     }
-    default:
-      if (!profile || !lists.has(name) || (context & IN_PARAGRAPH) !== 0) break
-      if (name === "li") {
-        if ((context & IN_ITEM) !== 0) break
-        return { open: `<li${elementStyle(element, true)}>`, close: "</li>", context: context | IN_ITEM }
-      }
+    case "ul":
+    case "ol":
+      if (!profile || (context & IN_PARAGRAPH) !== 0) break
       return { open: `<${name}${elementStyle(element, true)}>`, close: `</${name}>`, context: context & ~IN_ITEM }
+    case "li":
+      if (!profile || (context & (IN_PARAGRAPH | IN_ITEM)) !== 0) break
+      return { open: `<li${elementStyle(element, true)}>`, close: "</li>", context: context | IN_ITEM }
   }
-  return { open: "", close: "", context }
+  return unwrapped(context)
 }
 
 /** The ` style` attribute of a kept `span`, `div`, `p` or list element in that mode. */
@@ -80,8 +82,7 @@ export function safeRich(text: unknown, profile = false): Markup {
   return trustedMarkup(write(inertBody(source), profile))
 }
 
-const leadingSpace = /^[\t\n\f\r ]+/
-
+/** One pass over the body in document order, without recursion: any depth the parser built is fine. */
 function write(body: HTMLElement, profile: boolean): string {
   let out = ""
   const closes: string[] = []
@@ -123,4 +124,5 @@ function write(body: HTMLElement, profile: boolean): string {
 }
 
 // White space at the very start is lost when the result is parsed again: drop it now.
+const leadingSpace = /^[\t\n\f\r ]+/
 const finish = (out: string): string => out.replace(leadingSpace, "")
