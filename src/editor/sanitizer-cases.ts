@@ -129,6 +129,8 @@ export const hostileCases: readonly NamedRichCase[] = [
   ["form control with autofocus", `<form><input onfocus="window.__trap()" autofocus><button formaction="javascript:window.__trap()">b</button></form>`, "b", "b"],
   ["meta refresh", `<meta http-equiv="refresh" content="0;url=javascript:window.__trap()">t`, "t", "t"],
   ["object with a javascript address", `<object data="javascript:window.__trap()">t</object>`, "t", "t"],
+  ["CDATA in html content", "<![CDATA[<img src=x onerror=window.__trap()>]]>", "]]&gt;", "]]&gt;"],
+  ["mathml that reopens a style", `<form><math><mtext></form><form><mglyph><style></math><img src onerror=window.__trap()>`, "", ""],
   ["white space before the first text", "<img src=x>  \n  текст", "текст", "текст"],
 ]
 
@@ -159,11 +161,9 @@ export const browserCases: readonly NamedRichCase[] = [
   ["decoration with both lines", `<p style="text-decoration: line-through underline">x</p>`, "<p>x</p>", `<p style="text-decoration:underline line-through">x</p>`],
   ["decoration as its longhand", `<p style="text-decoration-line: line-through">x</p><p style="text-decoration: overline">y</p>`, "<p>x</p><p>y</p>", `<p style="text-decoration:line-through">x</p><p>y</p>`],
   ["escaped property name", `<p style="font-w\\65ight: bold">x</p>`, "<p>x</p>", `<p style="font-weight:bold">x</p>`],
-  ["CDATA in html content", "<![CDATA[<img src=x onerror=window.__trap()>]]>", "]]&gt;", "]]&gt;"],
   // In foreign content the parser reads a CDATA section as plain text.
   ["CDATA in svg content", "<svg><![CDATA[<img src=x onerror=window.__trap()>]]></svg>t", "&lt;img src=x onerror=window.__trap()&gt;t", "&lt;img src=x onerror=window.__trap()&gt;t"],
   ["markup that leaves svg through a style", "<svg><style><img src=x onerror=window.__trap()></style></svg>t", "t", "t"],
-  ["mathml that reopens a style", `<form><math><mtext></form><form><mglyph><style></math><img src onerror=window.__trap()>`, "", ""],
   ["svg that closes a paragraph", `<svg></p><style><a id="</style><img src=1 onerror=window.__trap()>">`, "<p></p>&quot;&gt;", "<p></p>&quot;&gt;"],
   ["paragraphs inside an object", "<object><p>x<p>y</object>", "<p>x</p><p>y</p>", "<p>x</p><p>y</p>"],
   ["a paragraph in a paragraph through an object", "<p>a<object><p>b</p></object></p>", "<p>ab</p>", "<p>ab</p>"],
