@@ -2,9 +2,9 @@ import { escapeHTML } from "../shell"
 import { fontNames, pixelSizes, themeColours } from "./rich-vocabulary"
 
 // Style values are read as the style engine normalises the `style` attribute: the later of two
-// declarations wins, `!important` is honoured, any colour notation it can resolve comes back as
-// "rgb(r, g, b)". Only values that match a fixed vocabulary are written back, so nothing of the
-// input's text reaches the output.
+// declarations wins, `!important` is honoured, hexadecimal, rgb() and hsl() colours come back as
+// "rgb(r, g, b)" (a colour name stays a name, and so is dropped). Only values that match a fixed
+// vocabulary or pattern are written back, so nothing else of the input's text reaches the output.
 
 const themeRgb = new Set(themeColours.map((c) => c.rgb))
 const hexToRgb = new Map(themeColours.map((c) => [c.hex, c.rgb]))
