@@ -1,0 +1,2 @@
+export declare const editorGlobal: "tavelaEditor"
+export declare function editorScript(): Promise<string>

@@ -1,0 +1,9 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from "vitest"
+import { plain } from "./plain"
+import { plainCases } from "./sanitizer-cases"
+
+describe("plain", () => {
+  test.each(plainCases)("%j → %j", (input, text) => expect(plain(input)).toBe(text))
+  test.each([null, undefined])("%s gives the empty text", (value) => expect(plain(value)).toBe(""))
+})
