@@ -12,10 +12,19 @@ import { join } from "node:path"
 import { CPU_SLOWDOWN } from "./bench-kit.mjs"
 import { chatRootSearch, chatRootSnapshots } from "./bench-chat-root.mjs"
 import { demoStart } from "./bench-start.mjs"
+import { sanitizerFigures } from "./bench-sanitizer.mjs"
 import { ensurePackages, findChromium, projectRoot, run } from "./setup.mjs"
 
+const sanitizer = {
+  name: "rich text sanitizer",
+  async run({ browser, base }) {
+    const figures = await sanitizerFigures(browser, base)
+    return { figures: figures.map((f) => ({ ...f, unit: f.unit === "×" ? "ratio" : f.unit })) }
+  },
+}
+
 // BENCH_ONLY=text runs only the cases whose name holds the text, for a quick look while tuning.
-const CASES = [chatRootSnapshots, chatRootSearch, demoStart].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
+const CASES = [chatRootSnapshots, chatRootSearch, demoStart, sanitizer].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
 
 // Fresh pages per case; medians of per-page ratios. Seven is the least that keeps medians steady.
 const REPETITIONS = Math.max(7, Number(process.env.BENCH_REPETITIONS ?? 9))
