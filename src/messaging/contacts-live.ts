@@ -67,21 +67,18 @@ const liveView: ListView<LiveContact> = {
   same: (a, b) => a === b || (a.row === b.row && a.missed === b.missed && a.name === b.name && a.subtitle === b.subtitle),
 }
 
-function liveContact(row: RosterRow): LiveContact {
-  const table = contacts[row.index]
-  if (row.group) return { row, missed: 0, name: table?.name ?? row.name, subtitle: table?.subtitle ?? "" }
-  return { row, missed: missedCalls(row.conversationId), name: table?.name ?? row.name, subtitle: "" }
-}
-
 // The last list row made for each roster row: while nothing it is drawn from changed, the same object
-// serves again and the list's compare is one identity test.
+// serves again, and the list's compare is one identity test.
 const madeRows = new WeakMap<RosterRow, ListRow<LiveContact>>()
 
 function listRow(row: RosterRow): ListRow<LiveContact> {
-  const input = liveContact(row)
+  const table = contacts[row.index]
+  const name = table?.name ?? row.name
+  const missed = row.group ? 0 : missedCalls(row.conversationId)
+  const subtitle = row.group ? table?.subtitle ?? "" : ""
   const made = madeRows.get(row)
-  if (made && liveView.same(made.input, input)) return made
-  const fresh = { key: row.key, input }
+  if (made && made.input.missed === missed && made.input.name === name && made.input.subtitle === subtitle) return made
+  const fresh = { key: row.key, input: { row, missed, name, subtitle } }
   madeRows.set(row, fresh)
   return fresh
 }

@@ -22,11 +22,15 @@ export interface ListOptions {
   readonly anchor?: HTMLElement
 }
 
+interface DrawnRow {
+  input: unknown
+  element: Element
+}
+
 interface Drawn {
   readonly view: ListView<never>
-  readonly keys: string[]
-  inputs: Map<string, unknown>
-  readonly elements: Map<string, Element>
+  keys: string[]
+  rows: Map<string, DrawnRow>
 }
 
 const drawnLists = new WeakMap<HTMLElement, Drawn>()
@@ -43,8 +47,8 @@ function current(container: HTMLElement, view: ListView<never>): Drawn | undefin
   const drawn = drawnLists.get(container)
   if (!drawn || drawn.view !== view || container.childElementCount !== drawn.keys.length) return undefined
   if (drawn.keys.length === 0) return container.firstChild === null ? drawn : undefined
-  const first = drawn.elements.get(drawn.keys[0]!)
-  const last = drawn.elements.get(drawn.keys[drawn.keys.length - 1]!)
+  const first = drawn.rows.get(drawn.keys[0]!)?.element
+  const last = drawn.rows.get(drawn.keys[drawn.keys.length - 1]!)?.element
   return container.firstElementChild === first && container.lastElementChild === last ? drawn : undefined
 }
 
@@ -70,9 +74,9 @@ function firstDraw<T>(container: HTMLElement, rows: readonly ListRow<T>[], view:
     drawnLists.delete(container)
     return
   }
-  const elements = new Map<string, Element>()
-  keys.forEach((key, i) => elements.set(key, children[i]!))
-  drawnLists.set(container, { view: view as ListView<never>, keys, inputs, elements })
+  const drawnRows = new Map<string, DrawnRow>()
+  keys.forEach((key, i) => drawnRows.set(key, { input: inputs.get(key), element: children[i]! }))
+  drawnLists.set(container, { view: view as ListView<never>, keys, rows: drawnRows })
 }
 
 /** The path of child positions from `root` down to `node`, or undefined when it is not inside. */
@@ -127,19 +131,21 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
   if (!drawn || rows.length === 0) return firstDraw(container, rows, view, options)
 
   const wanted: string[] = []
-  const nextInputs = new Map<string, unknown>()
-  const fresh: Array<{ key: string; input: T }> = []
+  const next = new Map<string, DrawnRow>()
+  const fresh: Array<{ key: string; input: T; was: DrawnRow | undefined }> = []
   for (const r of rows) {
-    if (nextInputs.has(r.key)) continue
+    if (next.has(r.key)) continue
     wanted.push(r.key)
-    nextInputs.set(r.key, r.input)
-    const before = drawn.inputs.get(r.key)
-    if (!drawn.elements.has(r.key) || !view.same(before as T, r.input)) fresh.push(r)
+    const was = drawn.rows.get(r.key)
+    if (was && view.same(was.input as T, r.input)) {
+      next.set(r.key, was)
+      continue
+    }
+    fresh.push({ key: r.key, input: r.input, was })
   }
 
-  const freshKeys = new Set(fresh.map((f) => f.key))
-  const kept = options.anchor ? wanted.find((key) => drawn.elements.has(key) && !freshKeys.has(key)) : undefined
-  const anchorEl = options.anchor && kept ? drawn.elements.get(kept) : undefined
+  const kept = options.anchor ? wanted.find((key) => next.has(key)) : undefined
+  const anchorEl = kept ? next.get(kept)?.element : undefined
   const anchorTop = anchorEl?.getBoundingClientRect().top
 
   if (fresh.length > 0) {
@@ -148,25 +154,22 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
       console.error(`keyed list: ${fresh.length} rows drew ${made.length} elements; each row must be one element`)
       return firstDraw(container, rows, view, options)
     }
-    fresh.forEach(({ key }, i) => {
+    fresh.forEach(({ key, input, was }, i) => {
       const el = made[i]!
-      const old = drawn.elements.get(key)
-      drawn.elements.set(key, old ? redrawRow(old, el) : el)
+      next.set(key, { input, element: was ? redrawRow(was.element, el) : el })
     })
   }
 
   for (const step of reconcile(drawn.keys, wanted)) {
-    const el = drawn.elements.get(step.key)
-    if (!el) continue
     if (step.op === "remove") {
-      el.remove()
-      drawn.elements.delete(step.key)
-    } else {
-      place(container, el, step.before === null ? null : drawn.elements.get(step.before) ?? null)
+      drawn.rows.get(step.key)?.element.remove()
+      continue
     }
+    const el = next.get(step.key)?.element
+    if (el) place(container, el, step.before === null ? null : next.get(step.before)?.element ?? null)
   }
-  drawn.keys.splice(0, drawn.keys.length, ...wanted)
-  drawn.inputs = nextInputs
+  drawn.keys = wanted
+  drawn.rows = next
 
   if (options.anchor && anchorEl && anchorTop !== undefined) {
     const moved = anchorEl.getBoundingClientRect().top - anchorTop
