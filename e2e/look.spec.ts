@@ -44,6 +44,9 @@ test.describe("the look in both schemes", () => {
       const dialog = page.getByRole("dialog", { name: "Аудиозвонок" })
       await expect(dialog).toBeVisible()
       await expect(dialog.getByRole("button", { name: "Завершить" })).toBeVisible()
+      // colours read halfway through the opening animation are not the ones a person sees (the ring repeats for good)
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity))
       expect(await seriousFindings(page, "#modal")).toEqual([])
       await page.screenshot({ path: `.test-output/look-dialog-${theme}.png` })
       await dialog.getByRole("button", { name: "Закрыть" }).click()
