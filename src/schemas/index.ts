@@ -1,0 +1,4 @@
+/** Schemas of host messages: one declaration parses a message, types it and documents it. */
+export * from "./lenient"
+export * from "./host-values"
+export * from "./messages"
