@@ -35,7 +35,7 @@ function hostIdSchema(): HostIdSchema {
 export const hostId = hostIdSchema()
 
 /** Any object but a list, taken as it is. */
-export const hostObject = v.custom<HostObject>(isHostObject, "Invalid type: Expected Object")
+export const hostObject = v.custom<HostObject>(isHostObject, (issue) => `Invalid type: Expected Object but received ${issue.received}`)
 
 /** A field that may be absent; absent, or present but not fitting `schema`, it reads as `fallback`. */
 export function field<TSchema extends AnySchema, TFallback>(schema: TSchema, fallback: TFallback): v.OptionalSchema<LenientSchema<TSchema, TFallback>, TFallback> {
