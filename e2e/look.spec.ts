@@ -4,6 +4,9 @@ import { expect, test, type Page } from "@playwright/test"
 const STORE_KEY = "vorlenu-mobile-demo-v1"
 
 async function seriousFindings(page: Page, include?: string): Promise<string[]> {
+  // colours read halfway through an opening animation are not the ones a person sees (the call's ring repeats for good)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity))
   const builder = new AxeBuilder({ page })
   if (include) builder.include(include)
   const { violations } = await builder.analyze()
@@ -44,9 +47,6 @@ test.describe("the look in both schemes", () => {
       const dialog = page.getByRole("dialog", { name: "Аудиозвонок" })
       await expect(dialog).toBeVisible()
       await expect(dialog.getByRole("button", { name: "Завершить" })).toBeVisible()
-      // colours read halfway through the opening animation are not the ones a person sees (the ring repeats for good)
-      await page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity))
       expect(await seriousFindings(page, "#modal")).toEqual([])
       await page.screenshot({ path: `.test-output/look-dialog-${theme}.png` })
       await dialog.getByRole("button", { name: "Закрыть" }).click()
