@@ -46,7 +46,8 @@ test.describe("dialog", () => {
       const point = await backdropPoint(page)
       await page.mouse.click(point.x, point.y)
       await expect(dialog(page)).toBeHidden()
-      expect(await dialog(page).getAttribute("class")).not.toContain(variant)
+      // the class goes with the dialog's close event, which comes a task after it is hidden
+      await expect(dialog(page)).not.toHaveClass(new RegExp(`(^|\\s)${variant}(\\s|$)`))
     })
   }
 
