@@ -1,5 +1,6 @@
 // npm run contract: writes the contract document under docs/host-contract/ from the schemas the page
-// parses with. A unit test fails when the written document differs from what this would write.
+// parses with, and the compiled readers of its list items. Unit tests fail when either differs from
+// what this would write.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs"
 import { dirname, join, resolve } from "node:path"
 import { runnerImport } from "vite"
@@ -16,3 +17,7 @@ for (const [path, text] of Object.entries(files)) {
   writeFileSync(file, text)
 }
 console.log(`${Object.keys(files).length} files written to ${module.CONTRACT_DIR}/`)
+
+const compiler = (await runnerImport(resolve(projectRoot, "scripts/contract/compile.ts"))).module
+writeFileSync(join(projectRoot, compiler.COMPILED_FILE), compiler.compiledReadersSource())
+console.log(`${compiler.compiledPlans().length} compiled readers written to ${compiler.COMPILED_FILE}`)

@@ -25,7 +25,7 @@ export function registerSlice<K extends SliceName>(name: K, schema: SliceSchema<
 type Header = v.InferOutput<typeof snapshotHeader>
 
 // every field of the header has a fallback: it parses whatever the object holds
-const readHeader = (fields: HostObject): Header => v.parse(snapshotHeader, fields)
+const readHeader = (fields: HostObject): Header => v.safeParse(snapshotHeader, fields).output as Header
 
 /**
  * The host's whole client state, as last received; never changed. The fields the bridge itself needs

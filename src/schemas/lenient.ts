@@ -1,4 +1,5 @@
 import * as v from "valibot"
+import { compiledReaders } from "./compiled-readers"
 
 /**
  * The kit's own shapes of host messages, built on valibot's schema interface: `record` and `list` for
@@ -97,6 +98,9 @@ function isPlain(code: number, value: unknown): boolean {
   }
 }
 
+/** Whether records and lists take `value` as itself for `schema`, without running it. */
+export const takenAsPlain = (schema: AnySchema, value: unknown): boolean => isPlain(plainCode(schema), value)
+
 /** The kind of plain values of a schema that wraps `schema`. */
 const plainOf = (schema: AnySchema): Plain | undefined => {
   const code = plainCode(schema)
@@ -186,15 +190,49 @@ export const isHostObject = (value: unknown): value is HostObject =>
 
 export type Entries = Readonly<Record<string, AnySchema>>
 
+/** A field of a record whose values are all plain or absent: what a compiled reader tests and gives. */
+export interface PlainField {
+  readonly key: string
+  readonly plain: Plain
+  /** Absent: the field is required; else the value an absent field reads as. */
+  readonly absent?: { readonly value: string | number | boolean | undefined }
+}
+
+/**
+ * How a record can be read without running its schemas, when every field is plain or absent: its
+ * fields, and the signature under which `npm run contract` files its compiled reader.
+ */
+export interface RecordPlan {
+  readonly signature: string
+  readonly fields: readonly PlainField[]
+}
+
 export interface RecordSchema<TEntries extends Entries>
   extends v.BaseSchema<{ [K in keyof TEntries]?: v.InferInput<TEntries[K]> }, { -readonly [K in keyof TEntries]: v.InferOutput<TEntries[K]> }, Issue> {
   readonly type: "object"
   readonly reference: typeof record
   readonly expects: "Object"
   readonly entries: TEntries
+  /** Only for a record whose every field has plain values and a primitive default (or none). */
+  readonly plan: RecordPlan | undefined
 }
 
 const REQUIRED = Symbol("required")
+
+const isPrimitive = (value: unknown): value is string | number | boolean | undefined =>
+  value === undefined || typeof value === "string" || typeof value === "number" || typeof value === "boolean"
+
+function planOf(keys: readonly string[], plain: readonly number[], absent: readonly unknown[]): RecordPlan | undefined {
+  const fields: PlainField[] = []
+  for (let i = 0; i < keys.length; i += 1) {
+    const name = (Object.keys(PLAIN_CODES) as Plain[]).find((p) => PLAIN_CODES[p] === plain[i])
+    const otherwise = absent[i]
+    if (name === undefined || (otherwise !== REQUIRED && !isPrimitive(otherwise))) return undefined
+    fields.push(otherwise === REQUIRED ? { key: keys[i]!, plain: name } : { key: keys[i]!, plain: name, absent: { value: otherwise } })
+  }
+  const signature = fields.map((f) => `${f.key}:${f.plain}${f.absent ? `=${f.absent.value === undefined ? "" : JSON.stringify(f.absent.value)}` : "!"}`).join(",")
+  return { signature, fields }
+}
 
 /**
  * An object with these fields, each read by its schema into a new object that has every field, in
@@ -208,6 +246,10 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   const runners = schemas.map((s) => (s.type === "optional" ? (s as v.OptionalSchema<AnySchema, unknown>).wrapped : s))
   const absent = schemas.map((s) => (s.type === "optional" ? v.getDefault(s as v.OptionalSchema<AnySchema, unknown>) : REQUIRED))
   const plain = runners.map(plainCode)
+  const plan = planOf(keys, plain, absent)
+  // a compiled reader reads with named fields, which a loop over the keys cannot; it gives nothing
+  // when a field is not plain, and the schemas then read the record
+  const compiled = plan && Object.hasOwn(compiledReaders, plan.signature) ? compiledReaders[plan.signature] : undefined
   return v._standardSchema<RecordSchema<TEntries>>({
     kind: "schema",
     type: "object",
@@ -215,11 +257,16 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     expects: "Object",
     async: false,
     entries,
+    plan,
     "~run"(dataset, config) {
       const input = dataset.value
       if (!isHostObject(input)) {
         v._addIssue(this, "type", dataset, config)
         return failed(dataset)
+      }
+      if (compiled !== undefined && collector === undefined) {
+        const read = compiled(input)
+        if (read !== undefined) return { typed: true, value: read as v.InferOutput<RecordSchema<TEntries>> }
       }
       const output: Record<string, unknown> = {}
       for (let i = 0; i < keys.length; i += 1) {
