@@ -1,5 +1,6 @@
 import * as v from "valibot"
-import { failed, isHostObject, lenient, noted, plainAs, type HostObject, type LenientSchema } from "./lenient"
+import { failed, isHostObject, lenient, noted, type HostObject, type LenientSchema } from "./lenient"
+import { plainAs } from "./plain"
 
 /** The values host messages are made of, each with the rule the page reads it by. */
 
