@@ -3,10 +3,11 @@
 import { toJsonSchema, type ConversionConfig, type JsonSchema, type OverrideSchemaContext } from "@valibot/to-json-schema"
 import * as v from "valibot"
 import { actions, callbacks, type ActionEntry, type CallbackEntry } from "../../src/host-contract"
-import type { ActionName, CallbackName } from "../../src/schemas"
-import { list, readsAs, record, type Entries, type JsonTextSchema, type LenientSchema, type ListSchema, type NotedSchema } from "../../src/schemas"
+import {
+  list, readsAs, record, type ActionName, type CallbackName, type Entries, type JsonTextSchema, type LenientSchema, type ListSchema, type NotedSchema,
+} from "../../src/schemas"
 
-/** The folder under the project root, and each file in it by its path there. */
+/** The document's folder, under the project root. */
 export const CONTRACT_DIR = "docs/host-contract"
 
 type AnySchema = v.GenericSchema
@@ -130,16 +131,16 @@ function indexPage(): string {
     "",
     "## Entries the host calls",
     "",
-    "| entry | page | schema | echoes | live mode only | example |",
-    "|---|---|---|---|---|---|",
+    "| entry | direction | page | schema | echoes | live mode only | example |",
+    "|---|---|---|---|---|---|---|",
   ]
   for (const [name, entry] of sorted(callbacks as Record<string, CallbackEntry<CallbackName>>)) {
     const echoes = entry.echoes ? `\`request\` of ${entry.echoes.action}, as ${entry.echoes.at === "the argument" ? "the argument" : `\`${entry.echoes.at}\``}` : "—"
-    lines.push(`| \`${name}\` | ${entry.page} | [${name}.json](entries/${name}.json) | ${echoes} | ${entry.liveOnly ? "yes" : "no"} | ${code(entry.example)} |`)
+    lines.push(`| \`${name}\` | host → page | ${entry.page} | [${name}.json](entries/${name}.json) | ${echoes} | ${entry.liveOnly ? "yes" : "no"} | ${code(entry.example)} |`)
   }
-  lines.push("", "## Actions the page sends", "", "| action | schema | request number | example |", "|---|---|---|---|")
+  lines.push("", "## Actions the page sends", "", "| action | direction | schema | request number | example |", "|---|---|---|---|---|")
   for (const [name, entry] of sorted(actions as Record<string, ActionEntry<ActionName>>)) {
-    lines.push(`| \`${name}\` | [${name}.json](actions/${name}.json) | ${entry.request ? `\`${entry.request}\`` : "—"} | ${code(entry.example)} |`)
+    lines.push(`| \`${name}\` | page → host | [${name}.json](actions/${name}.json) | ${entry.request ? `\`${entry.request}\`` : "—"} | ${code(entry.example)} |`)
   }
   lines.push("", "## What each one is for", "")
   for (const [name, entry] of sorted(callbacks as Record<string, CallbackEntry<CallbackName>>)) lines.push(`- \`${name}\`: ${entry.summary}`)

@@ -1,6 +1,6 @@
 import * as v from "valibot"
 import { instantOf } from "../shell"
-import { count, definedOnly, field, flag, hostId, jsonText, list, record, requestNumber, stamp, text, timestamp } from "../schemas"
+import { count, definedOnly, field, finiteNumber, flag, hostId, jsonText, list, record, requestNumber, stamp, text, timestamp } from "../schemas"
 
 /** The messaging section's messages with the host: its snapshot slices, the missed-call reply, its actions. */
 
@@ -63,7 +63,7 @@ export const accountSlice = record({
   accountPhone: text(undefined),
   accountEmail: text(undefined),
   /** Present (also 0) only when the host sent a finite number. */
-  balance: field(v.pipe(v.number(), v.finite()), undefined),
+  balance: finiteNumber(),
 })
 
 /**

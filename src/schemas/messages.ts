@@ -21,12 +21,6 @@ export type ActionPayload<A extends ActionName> = v.InferInput<SchemaOf<BridgeAc
 /** What a callback's schema reads from the host's value: the record the screens use. */
 export type HostValue<N extends CallbackName> = v.InferOutput<SchemaOf<HostCallbacks[N]>>
 
-/** An issue in a line a person can read: where (the dot path, when not the value itself) and what. */
-export function describeIssue(issue: v.BaseIssue<unknown>): string {
-  const at = issuePath(issue)
-  return at === "" ? issue.message : `at ${at}: ${issue.message}`
-}
-
 /** The kind of a value, never the value itself: console lines must not carry what the user wrote. */
 function kindOf(value: unknown): string {
   if (value === undefined) return "nothing"
