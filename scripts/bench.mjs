@@ -11,6 +11,7 @@ import { mkdirSync, writeFileSync } from "node:fs"
 import { join } from "node:path"
 import { CPU_SLOWDOWN } from "./bench-kit.mjs"
 import { chatRootSearch, chatRootSnapshots } from "./bench-chat-root.mjs"
+import { contractParse } from "./bench-contract.mjs"
 import { demoStart } from "./bench-start.mjs"
 import { sanitizerFigures } from "./bench-sanitizer.mjs"
 import { ensurePackages, findChromium, projectRoot, run } from "./setup.mjs"
@@ -24,7 +25,7 @@ const sanitizer = {
 }
 
 // BENCH_ONLY=text runs only the cases whose name holds the text, for a quick look while tuning.
-const CASES = [chatRootSnapshots, chatRootSearch, demoStart, sanitizer].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
+const CASES = [chatRootSnapshots, chatRootSearch, demoStart, contractParse, sanitizer].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
 
 // Fresh pages per case; medians of per-page ratios. Seven is the least that keeps medians steady.
 const REPETITIONS = Math.max(7, Number(process.env.BENCH_REPETITIONS ?? 9))

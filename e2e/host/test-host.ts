@@ -24,17 +24,21 @@ export interface OpenOptions {
   readonly start?: boolean
   /** Delivered right after the switch. */
   readonly snapshot?: object
+  /** Record the session for the conformance check: every action sent and every entry called (`recording()`). */
+  readonly record?: boolean
 }
 
 interface HostOptions {
   ios: boolean
   liveProfile: boolean
   noEntry: boolean
+  record: boolean
 }
 
 declare global {
   interface Window {
-    __host: { sent: SentAction[]; media: unknown[] }
+    /** `session`: the recorded messages as JSON lines, only when the test asked for a recording. */
+    __host: { sent: SentAction[]; media: unknown[]; session?: string[] }
   }
 }
 
@@ -42,8 +46,8 @@ declare global {
 function installHostEntries(options: HostOptions): void {
   const sent: SentAction[] = []
   const media: unknown[] = []
-  window.__host = { sent, media }
-  const dispatch = (action: string, text: string): void => {
+  window.__host = { sent, media, ...(options.record ? { session: [] } : {}) }
+  const note = (action: string, text: string): void => {
     let payload: Record<string, unknown>
     try {
       payload = JSON.parse(text) as Record<string, unknown>
@@ -52,12 +56,17 @@ function installHostEntries(options: HostOptions): void {
     }
     sent.push({ action, payload, raw: text })
   }
+  const dispatch = (action: string, text: string): void => {
+    note(action, text)
+    window.__host.session?.push(JSON.stringify({ action, payload: text }))
+  }
   if (!options.noEntry) {
     Object.assign(window, {
       VorlenAndroid: {
         dispatch,
+        // an entry of its own, not a bridge action: it is not part of the recorded session
         stagePostMedia: (text: string) => {
-          dispatch("stagePostMedia", text)
+          note("stagePostMedia", text)
           return ""
         },
       },
@@ -81,8 +90,8 @@ export class TestHost {
   constructor(readonly page: Page) {}
 
   async open(options: OpenOptions = {}): Promise<void> {
-    const { path = "/index.html", ios = false, liveProfile = false, noEntry = false, inject = true, live = true, start = true } = options
-    await this.page.addInitScript(installHostEntries, { ios, liveProfile, noEntry })
+    const { path = "/index.html", ios = false, liveProfile = false, noEntry = false, inject = true, live = true, start = true, record = false } = options
+    await this.page.addInitScript(installHostEntries, { ios, liveProfile, noEntry, record })
     await this.page.goto(path)
     if (inject) await this.injectLive()
     if (ios && start) await this.call("startVorlenInterface")
@@ -99,10 +108,13 @@ export class TestHost {
   /** Installs the Android entry later, for a page opened with `noEntry`. */
   async installEntry(): Promise<void> {
     await this.page.evaluate(() => {
-      const sent = window.__host.sent
+      const host = window.__host
       Object.assign(window, {
         VorlenAndroid: {
-          dispatch: (action: string, text: string) => sent.push({ action, payload: JSON.parse(text) as Record<string, unknown>, raw: text }),
+          dispatch: (action: string, text: string) => {
+            host.sent.push({ action, payload: JSON.parse(text) as Record<string, unknown>, raw: text })
+            host.session?.push(JSON.stringify({ action, payload: text }))
+          },
         },
       })
     })
@@ -114,6 +126,8 @@ export class TestHost {
       ([entry, values]) => {
         const fn = (window as unknown as Record<string, unknown>)[entry]
         if (typeof fn !== "function") throw new Error(`the page has no entry ${entry}`)
+        // before the call: the actions it sends come after it in the session
+        window.__host.session?.push(JSON.stringify(values.length > 0 ? { callback: entry, payload: values[0] } : { callback: entry }))
         ;(fn as (...a: unknown[]) => unknown)(...values)
       },
       [name, args] as const,
@@ -161,6 +175,13 @@ export class TestHost {
 
   async clearSent(): Promise<void> {
     await this.page.evaluate(() => void (window.__host.sent.length = 0))
+  }
+
+  /** The recorded session as JSON lines, for `npm run contract:check`; the test must have opened with `record`. */
+  async recording(): Promise<string> {
+    const session = await this.page.evaluate(() => window.__host.session)
+    if (!session) throw new Error("the host did not record: open the page with { record: true }")
+    return session.map((line) => `${line}\n`).join("")
   }
 
   async media(): Promise<unknown[]> {

@@ -3,7 +3,7 @@ import {
   registerLiveKeepFocus, type LiveBranch, type LiveClickRule, type LiveFieldBranch, type LiveFormBranch, type Slots,
 } from "../shell"
 import { exposeCallback } from "./callbacks"
-import { registerSlice, type SliceName, type SliceParser, type SnapshotSlices } from "./host-snapshot"
+import { registerSlice, type SliceName, type SliceSchema, type SnapshotSlices } from "./host-snapshot"
 import { provideLiveOccupant, setSwitchWork, type SwitchWork } from "./live-switch"
 import { setBackGuard, setNavigateStep, type BackGuard, type BackGuardName, type NavigateStep, type NavigateStepName } from "./navigate"
 import { setRefreshHooks, type RefreshHooks } from "./refresh"
@@ -23,8 +23,8 @@ export interface LiveContribution {
   /** Live occupants of slots, installed by the live switch at each slot's place in its order. */
   readonly occupants?: { readonly [K in keyof Slots]?: (previous: Slots[K]) => Slots[K] }
   readonly switchWork?: { readonly [K in Exclude<SwitchWork, "clearDemoData" | "markAndroidRoot">]?: () => void }
-  /** The parsers of the section's snapshot slices. */
-  readonly slices?: { readonly [K in SliceName]?: SliceParser<SnapshotSlices[K]> }
+  /** The schemas of the section's snapshot slices. */
+  readonly slices?: { readonly [K in SliceName]?: SliceSchema<SnapshotSlices[K]> }
   /** The section's steps of applying a snapshot, each run at its fixed place. */
   readonly snapshot?: { readonly [K in SnapshotStepName]?: SnapshotStep }
   readonly navigate?: { readonly [K in NavigateStepName]?: NavigateStep }
@@ -49,7 +49,7 @@ export function contributeLive(section: LiveContribution): () => void {
   if (section.keepFocus) undo.push(registerLiveKeepFocus(section.keepFocus))
   for (const [slot, wrap] of entries(section.occupants)) undo.push(provideLiveOccupant(slot, wrap as never))
   for (const [name, run] of entries(section.switchWork)) undo.push(setSwitchWork(name, run))
-  for (const [name, parse] of entries(section.slices)) undo.push(registerSlice(name, parse as never))
+  for (const [name, schema] of entries(section.slices)) undo.push(registerSlice(name, schema as never))
   for (const [name, run] of entries(section.snapshot)) undo.push(setSnapshotStep(name, run))
   for (const [name, run] of entries(section.navigate)) undo.push(setNavigateStep(name, run))
   for (const [name, run] of entries(section.backGuards)) undo.push(setBackGuard(name, run))

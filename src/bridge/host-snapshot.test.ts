@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest"
 import { fieldsChanged, parseSnapshot, sameJson } from "./host-snapshot"
-import { hostCount } from "./host-values"
 
 const parsed = (value: unknown) => parseSnapshot(JSON.stringify(value))!
 
@@ -43,16 +42,4 @@ describe("sameJson", () => {
     // the test it replaces: the JSON texts
     expect(JSON.stringify(a) === JSON.stringify(b)).toBe(same)
   })
-})
-
-describe("hostCount", () => {
-  test.each([
-    [3, 3],
-    [0, 0],
-    [2.7, 0],
-    [-3, 0],
-    ["4", 0],
-    [Number.POSITIVE_INFINITY, 0],
-    [null, 0],
-  ])("%o counts as %i", (value, count) => expect(hostCount(value)).toBe(count))
 })

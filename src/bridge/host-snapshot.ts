@@ -1,28 +1,35 @@
-import { hostFlag, hostId, hostText, parseHostObject, type HostObject } from "./host-values"
+import * as v from "valibot"
+import { readHostValue, readOrDrop, type HostObject, type Schema } from "../schemas"
+import { snapshotHeader, snapshotText } from "./contract"
 
 /**
  * The typed slices of the snapshot, by name. Each section declares its own slice here (by augmenting
- * this interface) and registers the parser that reads it from the host's fields.
+ * this interface) and registers the schema that reads it from the host's fields.
  */
 export interface SnapshotSlices {}
 
 export type SliceName = keyof SnapshotSlices & string
 
-/** Reads one slice from the host's fields; undefined when the slice does not parse (it then reads as absent). */
-export type SliceParser<T> = (fields: HostObject) => T | undefined
+/** Reads one slice from the snapshot's fields; a slice that does not parse reads as absent. */
+export type SliceSchema<T> = Schema<T>
 
-const parsers = new Map<string, SliceParser<unknown>>()
+const schemas = new Map<string, SliceSchema<unknown>>()
 
-/** Registers the parser of a slice; returns the undo. */
-export function registerSlice<K extends SliceName>(name: K, parse: SliceParser<SnapshotSlices[K]>): () => void {
-  if (parsers.has(name)) throw new Error(`snapshot slice "${name}" has two parsers`)
-  parsers.set(name, parse as SliceParser<unknown>)
-  return () => void parsers.delete(name)
+/** Registers the schema of a slice; returns the undo. */
+export function registerSlice<K extends SliceName>(name: K, schema: SliceSchema<SnapshotSlices[K]>): () => void {
+  if (schemas.has(name)) throw new Error(`snapshot slice "${name}" has two schemas`)
+  schemas.set(name, schema)
+  return () => void schemas.delete(name)
 }
+
+type Header = v.InferOutput<typeof snapshotHeader>
+
+// every field of the header has a fallback: it parses whatever the object holds
+const readHeader = (fields: HostObject): Header => v.safeParse(snapshotHeader, fields).output as Header
 
 /**
  * The host's whole client state, as last received; never changed. The fields the bridge itself needs
- * are typed here; everything else is read through the slice of the section it belongs to.
+ * are read on arrival; everything else is read through the slice of the section it belongs to.
  */
 export class HostSnapshot {
   readonly userId: string | undefined
@@ -33,27 +40,29 @@ export class HostSnapshot {
   readonly notice: string
   readonly theme: string
   readonly #fields: HostObject
+  readonly #header: Header
   readonly #slices: Map<string, unknown>
 
-  constructor(fields: HostObject, slices = new Map<string, unknown>()) {
+  constructor(fields: HostObject, header = readHeader(fields), slices = new Map<string, unknown>()) {
     this.#fields = fields
+    this.#header = header
     this.#slices = slices
-    this.userId = hostId(fields.userId)
-    this.phoneVerified = hostFlag(fields.phoneVerified)
-    this.selected = hostId(fields.selected)
-    this.conversation = hostId(fields.conversation)
-    this.notice = hostText(fields.notice) ?? ""
-    this.theme = hostText(fields.theme) ?? ""
+    this.userId = header.userId
+    this.phoneVerified = header.phoneVerified
+    this.selected = header.selected
+    this.conversation = header.conversation
+    this.notice = header.notice
+    this.theme = header.theme
   }
 
   /** A slice, parsed on first use and kept; undefined when absent from the host's text or unparsable. */
   slice<K extends SliceName>(name: K): SnapshotSlices[K] | undefined {
     if (this.#slices.has(name)) return this.#slices.get(name) as SnapshotSlices[K] | undefined
-    const parse = parsers.get(name)
-    if (!parse) throw new Error(`snapshot slice "${name}" has no parser`)
+    const schema = schemas.get(name)
+    if (!schema) throw new Error(`snapshot slice "${name}" has no schema`)
     let value: unknown
     try {
-      value = parse(this.#fields)
+      value = readOrDrop(`snapshot slice "${name}"`, schema, this.#fields)
     } catch (error) {
       value = undefined
       console.error(`snapshot slice "${name}" dropped`, error)
@@ -64,7 +73,7 @@ export class HostSnapshot {
 
   /** The same host text once more: a new snapshot over the same parsed fields and slices. */
   again(): HostSnapshot {
-    return new HostSnapshot(this.#fields, this.#slices)
+    return new HostSnapshot(this.#fields, this.#header, this.#slices)
   }
 
   /** Whether a field serialises to the same JSON text in both snapshots (absent equals only absent). */
@@ -107,12 +116,13 @@ let received = 0
 let currentText: string | undefined
 
 /**
- * The JSON text of one snapshot object, or undefined when it is not one. The very text of the current
- * snapshot (hosts often push unchanged state) is not parsed again: it reads as the same fields.
+ * The JSON text of one snapshot object, or undefined (dropped with one console line) when it is not one.
+ * The very text of the current snapshot (hosts often push unchanged state) is not parsed again: it
+ * reads as the same fields.
  */
 export function parseSnapshot(text: unknown): HostSnapshot | undefined {
   if (typeof text === "string" && text === currentText && received > 0) return current.again()
-  const fields = parseHostObject(text)
+  const fields = readHostValue("vorlenReceive", snapshotText, text)
   return fields ? new HostSnapshot(fields) : undefined
 }
 

@@ -1,6 +1,8 @@
 import {
   builtInExtraPosts, channels, demoChannels, demoPosts, posts, record, render, replaceSlot, stopSaving, type Slots,
 } from "../shell"
+import { readHostValue } from "../schemas"
+import { liveSwitch } from "./contract"
 import { isIOSHost, isLive, setLive } from "./live-state"
 
 type SlotName = keyof Slots
@@ -89,8 +91,9 @@ let installed = false
  * `vorlenUseAndroid`: the live switch. Only a boolean acts: true turns live mode on, false silences it;
  * anything else is ignored. The slots are replaced once: a later true only turns live mode on again.
  */
-export function useAndroid(enabled: unknown): void {
-  if (typeof enabled !== "boolean") return
+export function useAndroid(value: unknown): void {
+  const enabled = readHostValue("vorlenUseAndroid", liveSwitch, value)
+  if (enabled === undefined) return
   setLive(enabled)
   if (!enabled || installed) return
   installed = true

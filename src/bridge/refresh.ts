@@ -1,4 +1,6 @@
 import { currentRoute } from "../shell"
+import { readHostValue } from "../schemas"
+import { refreshDoneRequest, type RefreshSection } from "./contract"
 import { sendNative } from "./host-entry"
 
 export type RefreshKind = "market" | "channel" | "native"
@@ -18,9 +20,9 @@ export const REFRESH_DEADLINE_MS = 25_000
  */
 export const refreshHooks = {
   /** The section word of the chat section's tab. */
-  chatSection: (): string => "friends",
+  chatSection: (): RefreshSection => "friends",
   /** `channels` while the directory is shown, else `feed`. */
-  channelsSection: (): string => "feed",
+  channelsSection: (): RefreshSection => "feed",
   marketSearch: (): RefreshPlan | undefined => undefined,
   channelWall: (_tableIndex: number): RefreshPlan | undefined => undefined,
 }
@@ -104,7 +106,6 @@ export const isRefreshPending = (): boolean => pending !== undefined
 
 /** `vorlenRefreshDone`: the host's number for a native refresh, as a number (decimal text is accepted). */
 export function refreshDone(request: unknown): void {
-  const id = typeof request === "string" && /^\d+$/.test(request) ? Number(request) : request
-  if (typeof id !== "number") return
-  completeRefresh("native", id)
+  const id = readHostValue("vorlenRefreshDone", refreshDoneRequest, request)
+  if (id !== undefined) completeRefresh("native", id)
 }

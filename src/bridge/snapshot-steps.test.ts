@@ -1,3 +1,4 @@
+import * as v from "valibot"
 import { afterEach, describe, expect, test, vi } from "vitest"
 
 /** Fresh bridge modules in live mode, with steps that record their runs. */
@@ -70,15 +71,13 @@ describe("applying a snapshot", () => {
 })
 
 describe("snapshot slices", () => {
-  test("a slice is parsed once per snapshot, on first use; one whose parser throws is dropped with one report", async () => {
+  test("a slice is parsed once per snapshot, on first use; one that does not parse is dropped with one report", async () => {
     const r = await runner()
-    const report = vi.spyOn(console, "error").mockImplementation(() => undefined)
+    const report = vi.spyOn(console, "warn").mockImplementation(() => undefined)
     let parses = 0
-    r.snapshots.registerSlice("roster" as never, ((fields: { contacts?: unknown }) => {
-      parses += 1
-      if (!Array.isArray(fields.contacts)) throw new Error("not a list")
-      return fields.contacts
-    }) as never)
+    const counted = v.check(() => (parses += 1) > 0)
+    const contacts = v.pipe(v.unknown(), counted, v.object({ contacts: v.array(v.number()) }), v.transform((f) => f.contacts))
+    r.snapshots.registerSlice("roster" as never, contacts as never)
     const read: unknown[] = []
     r.steps.setSnapshotStep("roster", (ctx) => void read.push(ctx.current.slice("roster" as never), ctx.current.slice("roster" as never)))
     r.receive({ contacts: [1] })
@@ -86,11 +85,27 @@ describe("snapshot slices", () => {
     expect(read).toEqual([[1], [1], undefined, undefined])
     expect(parses).toBe(2)
     expect(report).toHaveBeenCalledTimes(1)
+    expect(report.mock.calls[0]?.[0]).toMatch(/^snapshot slice "roster" dropped at contacts: /)
   })
 
-  test("two parsers for one slice are a programming error", async () => {
+  test("a slice whose schema throws is dropped with one error report", async () => {
     const r = await runner()
-    r.snapshots.registerSlice("roster" as never, (() => undefined) as never)
-    expect(() => r.snapshots.registerSlice("roster" as never, (() => undefined) as never)).toThrow(/roster/)
+    const report = vi.spyOn(console, "error").mockImplementation(() => undefined)
+    const broken = v.pipe(v.unknown(), v.transform(() => {
+      throw new Error("boom")
+    }))
+    r.snapshots.registerSlice("roster" as never, broken as never)
+    const read: unknown[] = []
+    r.steps.setSnapshotStep("roster", (ctx) => void read.push(ctx.current.slice("roster" as never), ctx.current.slice("roster" as never)))
+    r.receive({ contacts: [] })
+    expect(read).toEqual([undefined, undefined])
+    expect(report).toHaveBeenCalledWith('snapshot slice "roster" dropped', expect.any(Error))
+    expect(report).toHaveBeenCalledTimes(1)
+  })
+
+  test("two schemas for one slice are a programming error", async () => {
+    const r = await runner()
+    r.snapshots.registerSlice("roster" as never, v.unknown() as never)
+    expect(() => r.snapshots.registerSlice("roster" as never, v.unknown() as never)).toThrow(/roster/)
   })
 })

@@ -7,6 +7,8 @@ import { logToHost, tellHost } from "./bridge"
 import { circlePolygon, type PolygonFeature } from "./circle"
 import { isFatalBeforeLoad, isIgnorableMapError } from "./map-errors"
 import { pinElement } from "./pins"
+import { readHostValue } from "../schemas"
+import { picking } from "./contract"
 import { COUNTRY_BOUNDS, defaultState, parseMapUpdate, type MapState } from "./state"
 
 type MapEngine = typeof Engine
@@ -249,8 +251,9 @@ window.updateMap = (input: unknown): void => {
 }
 
 /** Only a boolean acts: a text such as "false", or an object, leaves the gestures as they are. */
-window.setPicking = (flag: unknown): void => {
-  if (typeof flag !== "boolean") return
+window.setPicking = (value: unknown): void => {
+  const flag = readHostValue("setPicking", picking, value)
+  if (flag === undefined) return
   setInteractive(flag)
   if (!flag && ready) snapView()
 }

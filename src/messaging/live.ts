@@ -3,8 +3,8 @@ import { chatState } from "./chat-state"
 import { contactLiveActions, liveContacts } from "./contacts-live"
 import { fetchContactCalls, receiveContactCalls } from "./missed-calls"
 import { editProfileForPhone, phoneGateStep } from "./phone-gate"
-import { parseRosterSlice } from "./roster"
-import { messagingSnapshotSteps, parseAccountSlice } from "./snapshot"
+import { accountSlice, rosterSlice } from "./contract"
+import { messagingSnapshotSteps } from "./snapshot"
 
 const refreshSections = ["friends", "groups", "listings"] as const
 
@@ -12,7 +12,7 @@ const refreshSections = ["friends", "groups", "listings"] as const
 export const messagingLive: LiveContribution = {
   actions: { ...contactLiveActions, "account-edit": editProfileForPhone },
   occupants: { renderContacts: liveContacts },
-  slices: { roster: parseRosterSlice, account: parseAccountSlice },
+  slices: { roster: rosterSlice, account: accountSlice },
   snapshot: messagingSnapshotSteps,
   navigate: { phoneGate: phoneGateStep },
   refresh: { chatSection: () => refreshSections[chatState.tab as 0 | 1 | 2] ?? "friends" },

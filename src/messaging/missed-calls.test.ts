@@ -39,13 +39,14 @@ async function livePage(friends: unknown[], userId = "u1") {
   const shell = await import("../shell")
   const calls = await import("./missed-calls")
   const rosterState = await import("./roster-state")
-  const { parseRosterSlice } = await import("./roster")
+  const { rosterSlice } = await import("./contract")
+  const { parse } = await import("valibot")
   const redraws = vi.fn()
   shell.fillSlot("renderContacts", redraws)
   liveState.setLive(true)
   const receive = (fields: Record<string, unknown>) => {
     bridge.acceptSnapshot(bridge.parseSnapshot(JSON.stringify(fields))!)
-    rosterState.rebuildRoster(parseRosterSlice(fields))
+    rosterState.rebuildRoster(parse(rosterSlice, fields))
   }
   receive({ userId, contacts: friends })
   const reply = (body: unknown) => calls.receiveContactCalls(JSON.stringify(body))

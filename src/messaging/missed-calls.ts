@@ -1,5 +1,7 @@
 import { instantOf, isChatRoot, slots } from "../shell"
-import { hostId, isLive, isPageVisible, parseHostObject, RequestLine, sendNative, snapshot } from "../bridge"
+import { isLive, isPageVisible, RequestLine, sendNative, snapshot } from "../bridge"
+import { readHostValue } from "../schemas"
+import { contactCallsReply } from "./contract"
 import { chatState } from "./chat-state"
 import { roster } from "./roster-state"
 import type { RosterRow } from "./roster"
@@ -105,12 +107,11 @@ export function fetchContactCalls(): void {
 /** `vorlenContactCalls`: acts only on the reply its conversation waits for. */
 export function receiveContactCalls(text: unknown): void {
   if (!isLive()) return
-  const reply = parseHostObject(text)
-  const id = hostId(reply?.id)
-  if (!reply || id === undefined) return
-  const record = records.get(id)
-  if (!record || !requests.settle(id, reply.request)) return
-  if (Array.isArray(reply.missed)) {
+  const reply = readHostValue("vorlenContactCalls", contactCallsReply, text)
+  if (!reply) return
+  const record = records.get(reply.id)
+  if (!record || !requests.settle(reply.id, reply.request)) return
+  if (reply.missed) {
     record.missed = reply.missed.filter((stamp) => {
       const at = instantOf(stamp)
       return at !== undefined && at > record.countFrom

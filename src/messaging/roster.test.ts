@@ -1,6 +1,14 @@
+import * as v from "valibot"
 import { describe, expect, test } from "vitest"
 import type { ContactRow } from "../shell"
-import { buildRoster, parseRosterRow, parseRosterSlice, type RosterRow } from "./roster"
+import { rosterSlice } from "./contract"
+import { buildRoster, type RosterRow } from "./roster"
+
+const parseRosterSlice = (fields: object) => v.parse(rosterSlice, fields)
+
+/** One host row read as the snapshot's slice reads it; undefined when the row is left out. */
+const parseRosterRow = (row: unknown, group: boolean) =>
+  group ? parseRosterSlice({ groups: [row] }).groups[0] : parseRosterSlice({ contacts: [row] }).friends[0]
 
 const DEMO_ROWS = 8
 
@@ -91,7 +99,7 @@ describe("buildRoster", () => {
   })
 })
 
-describe("parseRosterRow", () => {
+describe("a roster row of the snapshot", () => {
   test.each([
     ["no id", { name: "Аня" }],
     ["an empty id", { id: "" }],

@@ -1,31 +1,17 @@
+import type * as v from "valibot"
 import { clockTime, type ContactRow } from "../shell"
-import { hostCount, hostId, hostList, hostText, isHostObject, type HostObject } from "../bridge"
-
-/** A friend or group of the host snapshot, with its place in the contact table. */
-export interface RosterRow {
-  /** Identity across snapshots: the kind and the host id (a friend and a group may share an id). */
-  readonly key: string
-  readonly id: string
-  readonly name: string
-  /** Time of the last activity, as the host wrote it. */
-  readonly time: string | undefined
-  readonly online: boolean
-  readonly avatar: string
-  readonly unread: number
-  readonly conversationId: string | undefined
-  readonly lastSeenAt: string | undefined
-  /** True for rows of the snapshot's `groups`. */
-  readonly group: boolean
-  /** The row's index in the contact table; stable while the row stays in every snapshot. */
-  readonly index: number
-}
-
-export type HostRow = Omit<RosterRow, "index">
+import type { rosterSlice } from "./contract"
 
 /** The snapshot's friends and groups, each row read into its type; rows without a usable id are left out. */
-export interface RosterSlice {
-  readonly friends: readonly HostRow[]
-  readonly groups: readonly HostRow[]
+export type RosterSlice = v.InferOutput<typeof rosterSlice>
+
+/** A friend or group as the host sent it, with the interface's `key` and `group`. */
+export type HostRow = Readonly<RosterSlice["friends"][number]>
+
+/** A host row with its place in the contact table. */
+export interface RosterRow extends HostRow {
+  /** The row's index in the contact table; stable while the row stays in every snapshot. */
+  readonly index: number
 }
 
 declare module "../bridge/host-snapshot" {
@@ -33,38 +19,6 @@ declare module "../bridge/host-snapshot" {
     roster: RosterSlice
   }
 }
-
-const rowsOf = (value: unknown, group: boolean): HostRow[] =>
-  hostList(value).flatMap((row) => {
-    const parsed = parseRosterRow(row, group)
-    return parsed ? [parsed] : []
-  })
-
-/** Absent lists, or values that are not lists, count as empty. */
-export const parseRosterSlice = (fields: HostObject): RosterSlice => ({
-  friends: rowsOf(fields.contacts, false),
-  groups: rowsOf(fields.groups, true),
-})
-
-/** A host row, or undefined when it has no usable id (such a row could not be addressed). */
-export function parseRosterRow(value: unknown, group: boolean): HostRow | undefined {
-  if (!isHostObject(value)) return undefined
-  const id = hostId(value.id)
-  if (id === undefined) return undefined
-  return {
-    key: `${group ? "g" : "f"}:${id}`,
-    id,
-    name: hostText(value.name) ?? "",
-    time: hostText(value.time),
-    online: value.online === true,
-    avatar: hostText(value.avatar) ?? "",
-    unread: hostCount(value.unread),
-    conversationId: hostId(value.conversationId),
-    lastSeenAt: hostText(value.lastSeenAt),
-    group,
-  }
-}
-
 
 /**
  * Builds the roster of a snapshot: friends, then groups. A row present in the previous roster keeps its

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from "vitest"
-import { parseAccountSlice } from "./snapshot"
+import * as v from "valibot"
+import { accountSlice } from "./contract"
+
+const parseAccountSlice = (fields: object) => v.parse(accountSlice, fields)
 
 const PAGE = `<div id="app"><header id="top"></header><main id="screen"></main><div id="pullIndicator" hidden><span class="pull-wheel"></span></div>
 <div id="bottom"></div><nav id="nav"></nav><button id="scrollTop" hidden></button><div id="toast" hidden></div></div>
@@ -64,7 +67,7 @@ describe("the messaging steps of a snapshot", () => {
   })
 })
 
-describe("parseAccountSlice", () => {
+describe("the account slice", () => {
   test("takes only the texts of the profile's known fields", () => {
     const slice = parseAccountSlice({
       profile: { name: "Ира", city: 5, bio: "о себе", bioAlign: "center", isAdmin: true, __proto__: { x: 1 }, avatar: "https://a" },

@@ -1,42 +1,17 @@
-import { applyProfileTheme, changeSection, currentRoute, isChatRoot, isTheme, record, slots, toast, type Profile } from "../shell"
-import { hostText, isHostObject, type HostObject, type SnapshotContext, type SnapshotStep, type SnapshotStepName } from "../bridge"
+import type * as v from "valibot"
+import { applyProfileTheme, changeSection, currentRoute, isChatRoot, isTheme, record, slots, toast } from "../shell"
+import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
 import { activeChat } from "./active-chat"
+import type { accountSlice } from "./contract"
 import { forgetCallRecords, markCallsSeen } from "./missed-calls"
 import { rebuildRoster } from "./roster-state"
 
 /** The account as the host has it: the profile's own texts, the account's phone and e-mail, the balance. */
-export interface AccountSlice {
-  readonly profile: Readonly<Pick<Profile, "name" | "avatar" | "cover" | "bio" | "bioAlign" | "region" | "city" | "street" | "house" | "birthday">>
-  readonly accountPhone: string | undefined
-  readonly accountEmail: string | undefined
-  /** Present (also 0) only when the host sent a finite number. */
-  readonly balance: number | undefined
-}
+export type AccountSlice = v.InferOutput<typeof accountSlice>
 
 declare module "../bridge/host-snapshot" {
   interface SnapshotSlices {
     account: AccountSlice
-  }
-}
-
-const PROFILE_TEXTS = ["name", "avatar", "cover", "bio", "region", "city", "street", "house", "birthday"] as const
-const ALIGNS = ["left", "center", "right", "justify"] as const
-
-/** Only texts of the profile's known fields are taken; anything else the host put there stays out. */
-export function parseAccountSlice(fields: HostObject): AccountSlice {
-  const source = isHostObject(fields.profile) ? fields.profile : {}
-  const profile: Record<string, string> = {}
-  for (const name of PROFILE_TEXTS) {
-    const text = hostText(source[name])
-    if (text !== undefined) profile[name] = text
-  }
-  const align = ALIGNS.find((a) => a === source.bioAlign)
-  const balance = typeof fields.balance === "number" && Number.isFinite(fields.balance) ? fields.balance : undefined
-  return {
-    profile: { ...profile, ...(align ? { bioAlign: align } : {}), name: profile.name ?? "" },
-    accountPhone: hostText(fields.accountPhone),
-    accountEmail: hostText(fields.accountEmail),
-    balance,
   }
 }
 

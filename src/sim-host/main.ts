@@ -3,7 +3,8 @@
 import { SimulatedHost } from "./sim-host"
 
 const host = new SimulatedHost()
-Object.assign(window, { VorlenAndroid: host.entry, vorlenLiveProfile: true })
+// simulatedHost.recording() in the console gives the session so far, for npm run contract:check
+Object.assign(window, { VorlenAndroid: host.entry, vorlenLiveProfile: true, simulatedHost: host })
 
 /** The live layer's address: the built file beside the page, or its source under the development server. */
 function liveLayerAddress(): string {
@@ -26,9 +27,8 @@ function injectLiveLayer(): Promise<void> {
 // loaded only now, so nothing of the interface runs before the host's entries exist
 await import("../index")
 await injectLiveLayer()
-const useAndroid = (window as unknown as { vorlenUseAndroid?: (on: boolean) => void }).vorlenUseAndroid
-if (useAndroid) {
-  useAndroid(true)
+if (typeof (window as unknown as { vorlenUseAndroid?: unknown }).vorlenUseAndroid === "function") {
+  host.callPage("vorlenUseAndroid", true)
   host.pushSnapshot()
   host.startLife()
 } else {

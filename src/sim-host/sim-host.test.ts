@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs"
 import { resolve } from "node:path"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest"
+import { checkSession } from "../../scripts/contract/check-session"
 import { SimulatedHost } from "./sim-host"
 
 /** The page's entries as the simulated host calls them, recorded in order. */
@@ -78,6 +79,21 @@ describe("the simulated host", () => {
     send(new SimulatedHost(), action, {})
     vi.runAllTimers()
     expect(page.snapshots()).toHaveLength(1)
+  })
+
+  test("records every action and every call of an entry; its own messages pass the conformance check", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    host.pushSnapshot()
+    send(host, "contactCalls", { id: "c-102", request: 1 })
+    send(host, "refreshScreen", { section: "friends", request: 1 })
+    send(host, "theme", { theme: "light" })
+    send(host, "call", { id: "p-101" })
+    vi.runAllTimers()
+    const reports = checkSession(host.recording())
+    expect(reports).toHaveLength(host.session.length)
+    expect(reports.length).toBe(page.calls.length + 4)
+    expect(reports.filter((r) => r.verdict !== "accepted")).toEqual([])
   })
 
   test("it never answers inside the page's own call", () => {

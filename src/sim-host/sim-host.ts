@@ -11,12 +11,6 @@ const pageEntry = (name: string): PageEntry | undefined => {
   return typeof entry === "function" ? (entry as PageEntry) : undefined
 }
 
-/** The host calls the page the way the native host does: global entries with JSON texts. */
-function callPage(name: string, ...args: unknown[]): void {
-  const entry = pageEntry(name)
-  if (entry) entry(...args)
-  else console.warn(`[simulated host] the page has no entry ${name}`)
-}
 
 /**
  * A simulated native host with its own service: it answers the page's actions as the host must
@@ -25,10 +19,13 @@ function callPage(name: string, ...args: unknown[]): void {
  */
 export class SimulatedHost {
   readonly data: SimData = initialData()
+  /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
+  readonly session: string[] = []
 
   /** The Android entry the page sends every action to. */
   readonly entry = {
     dispatch: (action: string, text: string): void => {
+      this.session.push(JSON.stringify({ action, payload: text }))
       let payload: Payload = {}
       try {
         payload = JSON.parse(text) as Payload
@@ -42,8 +39,21 @@ export class SimulatedHost {
     stagePostMedia: (): string => "",
   }
 
+  /** Calls a global entry of the page the way the native host does (JSON texts), and records it. */
+  callPage(name: string, ...args: unknown[]): void {
+    const entry = pageEntry(name)
+    if (!entry) return console.warn(`[simulated host] the page has no entry ${name}`)
+    this.session.push(JSON.stringify(args.length > 0 ? { callback: name, payload: args[0] } : { callback: name }))
+    entry(...args)
+  }
+
   pushSnapshot(): void {
-    callPage("vorlenReceive", JSON.stringify(snapshotOf(this.data)))
+    this.callPage("vorlenReceive", JSON.stringify(snapshotOf(this.data)))
+  }
+
+  /** The session so far as JSON lines, one message each. */
+  recording(): string {
+    return this.session.map((line) => `${line}\n`).join("")
   }
 
   private later(ms: number, run: () => void): void {
@@ -71,13 +81,13 @@ export class SimulatedHost {
     refreshScreen: ({ request }) => {
       this.later(DELAY.refresh, () => {
         this.pushSnapshot()
-        callPage("vorlenRefreshDone", request)
+        this.callPage("vorlenRefreshDone", request)
       })
     },
     contactCalls: ({ id, request }) => {
       const person = this.data.friends.find((p) => p.conversationId === id)
       this.later(DELAY.calls, () =>
-        callPage("vorlenContactCalls", JSON.stringify({ id, request, missed: person ? [...person.missedCalls] : [] })),
+        this.callPage("vorlenContactCalls", JSON.stringify({ id, request, missed: person ? [...person.missedCalls] : [] })),
       )
     },
     groups: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),

@@ -1,0 +1,70 @@
+import { readFileSync } from "node:fs"
+import { join } from "node:path"
+import * as v from "valibot"
+import { describe, expect, test } from "vitest"
+import { collectFallbacks, takenAsPlain } from "../../src/schemas"
+import { compiledReaders } from "../../src/schemas/compiled-readers"
+import { COMPILED_FILE, compiledPlans, compiledReadersSource, compiledRecords, contractSchemas } from "./compile"
+
+// values of every kind a host can send, and the ones JSON cannot (NaN), for the readers to disagree on
+const probes: readonly unknown[] = ["", "p1", "2025-11-07T09:05:00Z", 0, 3, -1, 2.5, Number.NaN, 2 ** 60, true, false, null, {}, [], undefined]
+
+/** The interpreter's reading: under a check the compiled readers stand aside. */
+const interpreted = (schema: v.GenericSchema, input: unknown) => collectFallbacks(() => v.safeParse(schema, input)).result
+
+describe("the compiled readers", () => {
+  test(`${COMPILED_FILE} is what the records give (npm run contract writes it)`, () => {
+    expect(readFileSync(join(import.meta.dirname, "../..", COMPILED_FILE), "utf8")).toBe(compiledReadersSource())
+  })
+
+  test("there is one for each compiled signature, and the roster's rows have one", () => {
+    expect(Object.keys(compiledReaders).sort()).toEqual(compiledPlans().map((p) => p.signature))
+    expect(compiledPlans().some((p) => p.fields.map((f) => f.key).join() === "id,name,time,online,avatar,unread,conversationId,lastSeenAt")).toBe(true)
+  })
+
+  test("each gives exactly what the schemas read, or nothing, whatever the fields hold", () => {
+    let random = 7
+    const next = (n: number) => {
+      random = (random * 48271) % 2147483647
+      return random % n
+    }
+    for (const { schema, plan } of compiledRecords()) {
+      const reader = compiledReaders[plan.signature]!
+      const entries = (schema as unknown as { entries: Record<string, v.GenericSchema> }).entries
+      // mostly values the reader takes, so that it gives something often enough to be checked
+      const fitting = Object.fromEntries(plan.fields.map((f) => [f.key, probes.filter((p) => p === undefined || takenAsPlain(entries[f.key]!, p))]))
+      const pick = (key: string) => (next(8) === 0 ? probes[next(probes.length)] : fitting[key]![next(fitting[key]!.length)])
+      let given = 0
+      for (let round = 0; round < 2000; round += 1) {
+        const input = Object.fromEntries(plan.fields.map((f) => [f.key, pick(f.key)]).filter(([, value]) => value !== undefined))
+        const fast = reader(input)
+        const slow = interpreted(schema as v.GenericSchema, input)
+        if (fast === undefined) {
+          // it may decline only a record with a field that is neither plain nor absent where it may be
+          const allPlain = plan.fields.every((f) => (input[f.key] === undefined && f.absent) || takenAsPlain(entries[f.key]!, input[f.key]))
+          expect(allPlain, JSON.stringify(input)).toBe(false)
+        } else {
+          given += 1
+          expect(slow.success, JSON.stringify(input)).toBe(true)
+          expect(Object.entries(fast), JSON.stringify(input)).toEqual(Object.entries(slow.output as object))
+        }
+      }
+      expect(given).toBeGreaterThan(200)
+    }
+  })
+})
+
+describe("plain values", () => {
+  test("every value a schema of the contract takes as itself is one it reads as itself", () => {
+    let checked = 0
+    for (const schema of contractSchemas()) {
+      for (const value of probes) {
+        if (!takenAsPlain(schema, value)) continue
+        checked += 1
+        const read = interpreted(schema, value)
+        expect([read.success, read.output], `${schema.type} ${String(value)}`).toEqual([true, value])
+      }
+    }
+    expect(checked).toBeGreaterThan(50)
+  })
+})

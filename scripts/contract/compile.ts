@@ -1,0 +1,112 @@
+// The compiled readers: for the records of the contract that come by the thousand (the items of its
+// lists), a function that reads their plain fields by name, which the schemas' loop over the keys
+// cannot do as fast. `npm run contract` writes them to src/schemas/compiled-readers.ts.
+import type * as v from "valibot"
+import { actions, callbacks } from "../../src/host-contract"
+import { list, record, type Plain, type RecordPlan, type Schema } from "../../src/schemas"
+
+export const COMPILED_FILE = "src/schemas/compiled-readers.ts"
+
+type Node = v.GenericSchema & Partial<Record<"wrapped" | "item" | "entries" | "options" | "pipe" | "plan", unknown>>
+
+/** Every schema in a tree, each once. */
+function* walk(schema: Node, seen = new Set<unknown>()): Generator<Node> {
+  if (seen.has(schema)) return
+  seen.add(schema)
+  yield schema
+  const children: unknown[] = []
+  if (schema.wrapped) children.push(schema.wrapped)
+  if (schema.item) children.push(schema.item)
+  if (schema.entries) children.push(...Object.values(schema.entries as object))
+  if (Array.isArray(schema.options)) children.push(...schema.options)
+  if (Array.isArray(schema.pipe)) children.push(...schema.pipe)
+  // a picklist's options are values, not schemas
+  for (const child of children) if ((child as { kind?: unknown } | null)?.kind === "schema") yield* walk(child as Node, seen)
+}
+
+/** The record an item of a list is read by: the item itself, or the first schema of its pipe. */
+function itemRecord(item: Node): RecordPlan | undefined {
+  const first = (Array.isArray(item.pipe) ? item.pipe[0] : item) as Node
+  return first.reference === record ? (first.plan as RecordPlan | undefined) : undefined
+}
+
+/** Every schema of the contract, each once: the host calls with their parts, and the actions. */
+export function contractSchemas(): Node[] {
+  const roots: Schema[] = []
+  for (const entry of Object.values(callbacks)) roots.push(entry.schema as Schema, ...(entry.parts ?? []))
+  for (const entry of Object.values(actions)) roots.push(entry.schema as Schema)
+  const seen = new Set<unknown>()
+  return roots.flatMap((root) => [...walk(root as Node, seen)])
+}
+
+/** The records of the contract's list items that can be compiled, with their plans. */
+export function compiledRecords(): Array<{ readonly schema: Schema; readonly plan: RecordPlan }> {
+  const found: Array<{ schema: Schema; plan: RecordPlan }> = []
+  for (const node of contractSchemas()) {
+    if (node.reference !== list) continue
+    const item = node.item as Node
+    const first = (Array.isArray(item.pipe) ? item.pipe[0] : item) as Node
+    const plan = itemRecord(item)
+    if (plan) found.push({ schema: first as Schema, plan })
+  }
+  return found
+}
+
+/** The plans of every list item of the contract that can be compiled, one per signature. */
+export function compiledPlans(): RecordPlan[] {
+  const roots: Schema[] = []
+  for (const entry of Object.values(callbacks)) roots.push(entry.schema as Schema, ...(entry.parts ?? []))
+  for (const entry of Object.values(actions)) roots.push(entry.schema as Schema)
+  const plans = new Map<string, RecordPlan>()
+  const seen = new Set<unknown>()
+  for (const root of roots) {
+    for (const node of walk(root as Node, seen)) {
+      if (node.reference !== list) continue
+      const plan = itemRecord(node.item as Node)
+      if (plan) plans.set(plan.signature, plan)
+    }
+  }
+  return [...plans.values()].sort((a, b) => a.signature.localeCompare(b.signature))
+}
+
+const tests: Readonly<Record<Plain, (name: string) => string>> = {
+  text: (n) => `(typeof ${n} === "string")`,
+  id: (n) => `(typeof ${n} === "string" && ${n} !== "")`,
+  flag: (n) => `(typeof ${n} === "boolean")`,
+  number: (n) => `(typeof ${n} === "number" && !Number.isNaN(${n}))`,
+  count: (n) => `(Number.isSafeInteger(${n}) && (${n} as number) >= 0)`,
+}
+
+const isName = (key: string): boolean => /^[A-Za-z_$][\w$]*$/.test(key)
+const read = (key: string): string => (isName(key) ? `input.${key}` : `input[${JSON.stringify(key)}]`)
+const prop = (key: string): string => (isName(key) ? key : JSON.stringify(key))
+
+function readerSource(plan: RecordPlan): string {
+  const lines = [`  ${JSON.stringify(plan.signature)}: (input) => {`]
+  plan.fields.forEach((field, i) => lines.push(`    const f${i} = ${read(field.key)}`))
+  plan.fields.forEach((field, i) => {
+    const test = tests[field.plain](`f${i}`)
+    lines.push(field.absent ? `    if (f${i} !== undefined && !${test}) return undefined` : `    if (!${test}) return undefined`)
+  })
+  const values = plan.fields.map((field, i) => {
+    if (!field.absent || field.absent.value === undefined) return `${prop(field.key)}: f${i}`
+    return `${prop(field.key)}: f${i} === undefined ? ${JSON.stringify(field.absent.value)} : f${i}`
+  })
+  lines.push(`    return { ${values.join(", ")} }`, "  },")
+  return lines.join("\n")
+}
+
+/** The text of the compiled readers' file. */
+export function compiledReadersSource(): string {
+  return [
+    "// Written by npm run contract from the records of the contract; a unit test keeps it up to date.",
+    "// Each reads a record whose fields are all plain or absent, and gives undefined for any other, so",
+    "// that the schemas read it (and take their fallbacks) instead.",
+    "type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined",
+    "",
+    "export const compiledReaders: Readonly<Record<string, Reader>> = {",
+    ...compiledPlans().map(readerSource),
+    "}",
+    "",
+  ].join("\n")
+}

@@ -1,0 +1,137 @@
+// The bridge's whole contract: every host call and every action of the sections, with what the
+// contract document says of each. Read by `npm run contract`, `npm run contract:check` and the tests;
+// never by a page.
+import {
+  emptyPayload, liveSwitch, noArgument, refreshDoneRequest, refreshScreenPayload, sitePayload, snapshotHeader, snapshotText, themePayload,
+} from "./bridge/contract"
+import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
+import { mapUpdate, picking } from "./map/contract"
+import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
+import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
+
+export type Page = "interface" | "map"
+
+export interface CallbackEntry<N extends CallbackName> {
+  readonly schema: HostCallbacks[N]
+  readonly page: Page
+  /** One line: what the host says with it. */
+  readonly summary: string
+  /** The action whose `request` number the value echoes, and where in the value it comes back. */
+  readonly echoes?: { readonly action: ActionName; readonly at: string }
+  /** Called only in live mode: before the live switch the page ignores it. */
+  readonly liveOnly: boolean
+  /** Exactly as the host passes it (a JSON text where the entry takes one). */
+  readonly example: unknown
+  /** What the page reads from the parsed value afterwards, each on first use (the snapshot's parts). */
+  readonly parts?: readonly Schema[]
+}
+
+export interface ActionEntry<A extends ActionName> {
+  readonly schema: BridgeActions[A]
+  readonly summary: string
+  /** The field that carries the request number a reply echoes. */
+  readonly request?: string
+  readonly example: ActionPayload<A>
+}
+
+/** Every slice of the snapshot, read by its section on first use. */
+export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[K]> } = {
+  roster: rosterSlice,
+  account: accountSlice,
+}
+
+const json = (value: unknown): string => JSON.stringify(value)
+
+export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
+  vorlenReceive: {
+    schema: snapshotText,
+    page: "interface",
+    summary: "The host's whole client state, pushed whenever it changes; each snapshot replaces the previous one whole.",
+    liveOnly: true,
+    parts: [snapshotHeader, ...Object.values(snapshotSlices)],
+    example: json({
+      userId: "u-1", phoneVerified: true, accountPhone: "+7 900 123-45-67", accountEmail: "ksenia@tavela.example", balance: 1250, theme: "dark",
+      notice: "", profile: { name: "Ксения Белова", city: "Москва" },
+      contacts: [{ id: "p-101", name: "Анна Соколова", time: "2025-11-07T09:05:00+03:00", online: true, unread: 2, conversationId: "c-101" }],
+      groups: [{ id: "g-201", name: "Соседи по дому", time: "2025-11-07T08:40:00+03:00", unread: 4 }],
+    }),
+  },
+  vorlenContactCalls: {
+    schema: contactCallsReply,
+    page: "interface",
+    summary: "The missed calls of one private conversation, in answer to contactCalls.",
+    echoes: { action: "contactCalls", at: "request" },
+    liveOnly: true,
+    example: json({ id: "c-102", request: 3, missed: ["2025-11-07T10:10:00+03:00", "2025-11-07T10:11:00+03:00"] }),
+  },
+  vorlenRefreshDone: {
+    schema: refreshDoneRequest,
+    page: "interface",
+    summary: "The host has finished a refresh the page asked for; the argument is that request's number, a number or its decimal text.",
+    echoes: { action: "refreshScreen", at: "the argument" },
+    liveOnly: true,
+    example: 7,
+  },
+  vorlenUseAndroid: {
+    schema: liveSwitch,
+    page: "interface",
+    summary: "The live switch: true turns live mode on (once per page), false silences it; anything but a boolean is ignored.",
+    liveOnly: false,
+    example: true,
+  },
+  vorlenAndroidBack: {
+    schema: noArgument,
+    page: "interface",
+    summary: "The hardware back key; the page decides what back means. No argument.",
+    liveOnly: false,
+    example: undefined,
+  },
+  startVorlenInterface: {
+    schema: noArgument,
+    page: "interface",
+    summary: "Starts the page under the iOS host, which marks itself with VorlenIOS; without that marker the page starts by itself. No argument.",
+    liveOnly: false,
+    example: undefined,
+  },
+  updateMap: {
+    schema: mapUpdate,
+    page: "map",
+    summary: "Any of the map's state fields, as a JSON text or as an object; fields not given keep their values.",
+    liveOnly: false,
+    example: json({ lat: 55.7558, lng: 37.6173, radiusKm: 5, dark: true, pins: [{ lat: 55.76, lng: 37.62, kind: "origin" }, { lat: 55.75, lng: 37.6 }] }),
+  },
+  setPicking: {
+    schema: picking,
+    page: "map",
+    summary: "Turns the map's gestures on (the user picks a point) or off (the view snaps back); only a boolean acts.",
+    liveOnly: false,
+    example: true,
+  },
+}
+
+export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
+  refreshScreen: {
+    schema: refreshScreenPayload,
+    summary: "Pull to refresh on a screen whose data the host refreshes; answered by vorlenRefreshDone with the same number.",
+    request: "request",
+    example: { section: "friends", request: 7 },
+  },
+  exit: { schema: emptyPayload, summary: "Leave the interface: the back key at the chat root outside live mode.", example: {} },
+  site: {
+    schema: sitePayload,
+    summary: "Open a page of the service itself, for what this interface leaves to it; `id` only where the page needs one.",
+    example: { screen: "channel", id: "ch-12" },
+  },
+  theme: { schema: themePayload, summary: "The user chose a colour theme; the next snapshot carries it back.", example: { theme: "light" } },
+  feed: { schema: emptyPayload, summary: "The user entered the channels section: load the feed.", example: {} },
+  feedCategoryList: { schema: emptyPayload, summary: "Right after feed: load the feed's interest categories.", example: {} },
+  contactCalls: {
+    schema: contactCallsPayload,
+    summary: "Ask for the missed calls of a private conversation; at most four are out at a time, each answered by vorlenContactCalls.",
+    request: "request",
+    example: { id: "c-102", request: 3 },
+  },
+  groups: { schema: emptyPayload, summary: "The user tapped the groups tab of the chat root.", example: {} },
+  listingChats: { schema: emptyPayload, summary: "The user tapped the listings tab of the chat root.", example: {} },
+  call: { schema: callPayload, summary: "Call a friend: `id` is the roster id of the person; the host places the call.", example: { id: "p-101" } },
+}
