@@ -4,6 +4,7 @@ import { buildRoster, sameRoster, type RosterRow, type RosterSlice } from "./ros
 
 let rows: readonly RosterRow[] = []
 let byIndex = new Map<number, RosterRow>()
+let byKey: ReadonlyMap<string, RosterRow> = new Map()
 let version = 0
 
 /** Friends first, then groups, as the last snapshot gave them; empty before it. */
@@ -19,9 +20,11 @@ const EMPTY: RosterSlice = { friends: [], groups: [] }
 
 /** Rebuilds the roster from a snapshot's slice (an absent slice counts as empty lists). */
 export function rebuildRoster(slice: RosterSlice | undefined): void {
-  const next = buildRoster(rows, slice ?? EMPTY, contacts, online)
+  const built = buildRoster(byKey, slice ?? EMPTY, contacts, online)
+  const next = built.rows
   if (sameRoster(rows, next)) return
   rows = next
+  byKey = built.byKey
   byIndex = new Map(next.map((row) => [row.index, row]))
   version += 1
 }

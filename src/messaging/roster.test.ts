@@ -23,7 +23,7 @@ function session() {
   return {
     t,
     apply(friends: unknown[], groups: unknown[] = []) {
-      roster = buildRoster(roster, parseRosterSlice({ contacts: friends, groups }), t.rows, t.online)
+      roster = buildRoster(roster, parseRosterSlice({ contacts: friends, groups }), t.rows, t.online).rows
       return roster
     },
     index: (id: string, group = false) => roster.find((r) => r.id === id && r.group === group)?.index,
@@ -65,6 +65,16 @@ describe("buildRoster", () => {
     expect(s.t.rows.slice(8).map((r) => r.name)).toEqual(["Вера", "Двор"])
   })
 
+  test("a row whose host fields stay the same keeps its very object; a changed one is new at the same index", () => {
+    const s = session()
+    const [a1, b1] = s.apply([{ id: "a", name: "Аня" }, { id: "b", name: "Боря" }])
+    const [a2, b2] = s.apply([{ id: "a", name: "Аня" }, { id: "b", name: "Борис" }])
+    expect(a2).toBe(a1)
+    expect(b2).not.toBe(b1)
+    expect(b2?.index).toBe(b1?.index)
+    expect(s.t.rows[b2!.index]?.name).toBe("Борис")
+  })
+
   test("a row repeated within one list is kept once", () => {
     const s = session()
     expect(s.apply([{ id: "a" }, { id: "a" }]).length).toBe(1)
@@ -95,7 +105,7 @@ describe("buildRoster", () => {
   ])("%s give an empty roster", (_case, friends, groups) => {
     const s = session()
     s.apply([{ id: "a" }])
-    expect(buildRoster([], parseRosterSlice({ contacts: friends, groups }), s.t.rows, s.t.online)).toEqual([])
+    expect(buildRoster([], parseRosterSlice({ contacts: friends, groups }), s.t.rows, s.t.online).rows).toEqual([])
   })
 })
 

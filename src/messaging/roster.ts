@@ -26,14 +26,19 @@ declare module "../bridge/host-snapshot" {
  * is appended to the contact table. The table only grows; its rows hold plain texts, escaped where they
  * are drawn. A repeated row of one kind is left out.
  */
-export function buildRoster(previous: readonly RosterRow[], slice: RosterSlice, table: ContactRow[], online: Set<number>): RosterRow[] {
-  const lookup = new Map(previous.map((row) => [row.key, row]))
-  const seen = new Set<string>()
+export function buildRoster(
+  previous: readonly RosterRow[] | ReadonlyMap<string, RosterRow>,
+  slice: RosterSlice,
+  table: ContactRow[],
+  online: Set<number>,
+): { readonly rows: RosterRow[]; readonly byKey: ReadonlyMap<string, RosterRow> } {
+  const lookup = previous instanceof Map ? previous : new Map((previous as readonly RosterRow[]).map((row) => [row.key, row]))
+  // the rows by key: the next build's lookup, and the test for a row repeated within this one
+  const byKey = new Map<string, RosterRow>()
   const next: RosterRow[] = []
   const add = (parsed: HostRow): void => {
     const key = parsed.key
-    if (seen.has(key)) return
-    seen.add(key)
+    if (byKey.has(key)) return
     const before = lookup.get(key)
     // a new row is appended: the table only grows
     const index = before?.index ?? table.length
@@ -41,13 +46,14 @@ export function buildRoster(previous: readonly RosterRow[], slice: RosterSlice, 
     if (row !== before || table[index] === undefined) table[index] = contactRow(row.name, row.time)
     if (row.online) online.add(index)
     else online.delete(index)
+    byKey.set(key, row)
     next.push(row)
   }
   for (const row of slice.friends) add(row)
   for (const row of slice.groups) add(row)
   // rows gone from the snapshot are shown nowhere; they keep no presence
-  for (const row of previous) if (!seen.has(row.key)) online.delete(row.index)
-  return next
+  for (const [key, row] of lookup) if (!byKey.has(key)) online.delete(row.index)
+  return { rows: next, byKey }
 }
 
 /** The contact-table row of a host row; its time text is formatted when first read, as few screens show it. */

@@ -42,10 +42,14 @@ function place(container: Mover, el: Element, before: Element | null): void {
   else container.insertBefore(el, before)
 }
 
-/** The drawn state, when the container still shows exactly what this list drew last. */
+/**
+ * The drawn state, when the container still shows what this list drew last: its first and last rows
+ * are where they were (a region written over by anything else has other elements). Counting the
+ * children would walk them all, on every draw.
+ */
 function current(container: HTMLElement, view: ListView<never>): Drawn | undefined {
   const drawn = drawnLists.get(container)
-  if (!drawn || drawn.view !== view || container.childElementCount !== drawn.keys.length) return undefined
+  if (!drawn || drawn.view !== view) return undefined
   if (drawn.keys.length === 0) return container.firstChild === null ? drawn : undefined
   const first = drawn.rows.get(drawn.keys[0]!)?.element
   const last = drawn.rows.get(drawn.keys[drawn.keys.length - 1]!)?.element
