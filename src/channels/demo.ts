@@ -1,4 +1,4 @@
-import { detailTop, html, placeholderScreens, posts, writeRegion, type Contribution } from "../shell"
+import { detailTop, html, posts, userRole, writeRegion, type Contribution } from "../shell"
 import "./routes"
 import { feedActionTable, feedChangeTable, feedInputTable, filterActionTable } from "./actions"
 import { renderFeed, updateFeed } from "./feed-root"
@@ -7,7 +7,20 @@ import { demoPostCard, demoPostLikeCount } from "./post-card"
 import { demoPostAsset, demoPostBlocks, demoPostVideoPreview } from "./post-media"
 import { renderPostView } from "./post-view"
 
-const { detail } = placeholderScreens("Каналы")
+import { channelActionTable, channelForms } from "./channel-actions"
+import { renderChannelDirectory } from "./channel-directory"
+import { renderChannelForm } from "./channel-form"
+import { exists } from "./channel-model"
+import { renderChannelPage } from "./channel-page"
+import { memberActionTable } from "./member-actions"
+import { feedState } from "./feed-state"
+
+/** Only the owner edits a channel; anyone else, or a deleted channel, gets the unavailable page. */
+function renderChannelSettings(c: number): void {
+  if (exists(c) && userRole(c) === "owner") return renderChannelForm(c, false)
+  writeRegion("top", detailTop("Канал"))
+  writeRegion("screen", html`<p class="empty-state">Канал недоступен</p>`)
+}
 
 /** The post editor arrives with its own folder; until then its screen is its header. */
 const renderCompose = (): void => {
@@ -20,14 +33,22 @@ export const channels: Contribution = {
   screens: {
     channels: { render: () => renderFeed(), update: updateFeed, redrawAfterMedia: true },
     "channels/post": { render: ({ id }) => renderPostView(id), redrawAfterMedia: true },
-    "channels/channel": { ...detail, pull: true },
-    "channels/channel-settings": detail,
-    "channels/channel-new": detail,
+    "channels/channel": { render: ({ id }) => renderChannelPage(id), pull: true, redrawAfterMedia: true },
+    // forms are never drawn again by a restore, so what was typed survives
+    "channels/channel-settings": { render: ({ id }) => renderChannelSettings(id), redrawAfterMedia: false },
+    "channels/channel-new": { render: () => renderChannelForm(-1, true), redrawAfterMedia: false },
     // the editor is never drawn again by a restore, so unsaved input survives
     "channels/channel-compose": { render: renderCompose, redrawAfterMedia: false },
   },
-  actions: { ...feedActionTable, ...filterActionTable },
-  inputs: feedInputTable,
+  actions: { ...feedActionTable, ...filterActionTable, ...channelActionTable, ...memberActionTable },
+  forms: channelForms,
+  inputs: {
+    ...feedInputTable,
+    channelSearch: (field) => {
+      feedState.channelQuery = field instanceof HTMLInputElement ? field.value : ""
+      renderChannelDirectory()
+    },
+  },
   changes: feedChangeTable,
   slots: {
     renderFeedResults: renderDemoFeedResults,

@@ -2,6 +2,8 @@ import { html, icon, maybeRegion, region, searchField, slots, writeRegion } from
 import { feedModes, feedState, showsDirectory, CHANNELS_MODE } from "./feed-state"
 import { drawModeBar, modeBarFrame } from "./mode-bar"
 import { feedFilterButton, refreshFeedFilter } from "./filter-panel"
+import { channelModeBar, renderChannelDirectory } from "./channel-directory"
+import { channelOnPage, drawChannelContents } from "./channel-page"
 
 /** "Каналы" names the section for every screen reader and test; the mode follows it. */
 function headingText(): string {
@@ -29,7 +31,8 @@ function drawBody(): void {
   const lists = directory
     ? html`<button type="button" class="row-button" data-action="channel-create">+ Создать канал</button><div id="channelResults" class="channel-results"></div>`
     : html`<div id="feedResults" class="feed-results"></div>`
-  writeRegion("feedBody", html`<div class="search-row feed-controls">${search}</div><div id="filterPanel" class="filter-panel" hidden></div>${lists}`)
+  const modeBar = feedState.feed === CHANNELS_MODE ? channelModeBar() : ""
+  writeRegion("feedBody", html`${modeBar}<div class="search-row feed-controls">${search}</div><div id="filterPanel" class="filter-panel" hidden></div>${lists}`)
 }
 
 /** The feed screen; `keepModeBar` redraws the head in place, so the mode bar keeps its focus. */
@@ -45,9 +48,12 @@ export function renderFeed(keepModeBar = false): void {
   refreshFeedFilter()
 }
 
-/** Redraws whichever list the feed shows now. */
+/** Redraws whichever list of posts or channels is on screen now. */
 export function refreshFeedList(): void {
   if (maybeRegion("feedResults")) slots.renderFeedResults()
+  if (maybeRegion("channelResults")) renderChannelDirectory()
+  const channel = channelOnPage()
+  if (channel !== undefined) drawChannelContents(channel)
 }
 
 
