@@ -175,6 +175,23 @@ test.describe("the channel form", () => {
   })
 })
 
+test("an edit that empties the description shows none, though the table has one", async ({ page }) => {
+  await openChannel(page, "Новости квартала")
+  await menu(page).click()
+  await page.getByRole("button", { name: "Редактировать" }).click()
+  await expect(page.locator("#top h2")).toHaveText("Редактировать канал")
+  await expect(page.getByRole("radio", { name: "После согласования владельцем или админом" })).toBeChecked()
+  await page.getByRole("textbox", { name: "Описание" }).fill("")
+  await page.getByRole("textbox", { name: "Интересы" }).fill("стройка, праздники")
+  await page.getByRole("button", { name: "Сохранить" }).click()
+  await expect(page.locator("#toast")).toHaveText("Настройки канала сохранены")
+  await expect(page.locator(".channel-hero p")).toHaveCount(0)
+  await expect(page.locator(".channel-hero")).toContainText("стройка, праздники")
+  await page.getByRole("button", { name: "Назад" }).click()
+  await page.getByRole("searchbox", { name: "Поиск каналов" }).fill("праздники")
+  await expect(tiles(page, "Вы владелец")).toHaveText(["Новости квартала"])
+})
+
 test.describe("the channel page's look", () => {
   for (const theme of ["dark", "light"] as const) {
     test(`no serious accessibility findings in the ${theme} scheme`, async ({ page }) => {

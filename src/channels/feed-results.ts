@@ -37,13 +37,13 @@ const galleryView: ListView<number> = {
 
 const isGalleryMode = (): boolean => feedState.feed === 1 || feedState.feed === 2
 
-/** The frame inside `feedResults`, written again only when the kind of list changes. */
-function frame(results: HTMLElement, kind: "cards" | "gallery" | "none"): HTMLElement | null {
+/** The frame inside `feedResults`, written again only when the kind of list changes; the caption comes with it. */
+function frame(results: HTMLElement, kind: "cards" | "gallery" | "none", caption = ""): HTMLElement | null {
   if (results.dataset.kind !== kind) {
     results.dataset.kind = kind
     if (kind === "none") writeRegion(results, html`<p class="empty-state">Публикации не найдены</p>`)
     else if (kind === "gallery") writeRegion(results, html`<div id="feedGallery" class="gallery"></div>`)
-    else writeRegion(results, html`<p id="feedCount" class="feed-count"></p><div id="feedCards" class="post-list"></div>`)
+    else writeRegion(results, html`<p id="feedCount" class="feed-count">${caption}</p><div id="feedCards" class="post-list"></div>`)
   }
   return maybeRegion(kind === "gallery" ? "feedGallery" : "feedCards")
 }
@@ -62,9 +62,9 @@ export function renderDemoFeedResults(): void {
     if (grid) drawList(grid, listed.map((i) => ({ key: String(i), input: i })), galleryView)
     return
   }
-  const list = frame(results, "cards")
-  const caption = maybeRegion("feedCount")
   const text = `Публикации · ${listed.length}`
+  const list = frame(results, "cards", text)
+  const caption = maybeRegion("feedCount")
   if (caption && caption.textContent !== text) writeRegion(caption, html`${text}`)
   if (list) drawList(list, listed.map((i) => ({ key: String(i), input: cardInput(i) })), cardView)
 }
