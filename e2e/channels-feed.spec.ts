@@ -167,6 +167,15 @@ test.describe("cards", () => {
     await expect.poll(() => first.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeGreaterThanOrEqual(Math.floor(screenTop))
   })
 
+  test("expanding a card whose top lies above the screen keeps its top edge where it was", async ({ page }) => {
+    const second = cards(page).nth(1)
+    await page.locator("#screen").evaluate((screen, top) => (screen.scrollTop += top), await second.evaluate((el) => el.getBoundingClientRect().top - document.getElementById("screen")!.getBoundingClientRect().top + 60))
+    const before = await second.evaluate((el) => el.getBoundingClientRect().top)
+    await second.locator(".post-summary .post-body").click()
+    await expect(second.locator(".post-close")).toBeAttached()
+    expect(await second.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(before, 0)
+  })
+
   test("a keyboard expansion moves the focus to the card's toggle", async ({ page }) => {
     await cards(page).first().getByRole("button", { name: /Открыли новую площадь/ }).focus()
     await page.keyboard.press("Enter")
@@ -178,6 +187,34 @@ test.describe("cards", () => {
     await expect(page.locator("#filterPanel")).toBeVisible()
     await expect(page.locator("#filterPanel").getByRole("button", { name: "🎉 События" })).toHaveAttribute("aria-pressed", "true")
     await expect(titles(page)).toHaveText(["Субботник во дворе"])
+  })
+})
+
+test.describe("rich text of a post written in the editor", () => {
+  test("sanitized: links open in a new window without opener, scripts and handlers are gone, the video link is checked", async ({ page, pageErrors }) => {
+    const info = {
+      title: "<b>Жирный</b> заголовок<img src=x onerror=alert(1)>",
+      blocks: [
+        { type: "text", html: '<p>См. <a href="https://example.org/a">ссылку</a> и <a href="javascript:alert(1)">эту</a></p><script>alert(2)</script>' },
+        { type: "video", link: "https://video.example/clip" },
+        { type: "video", link: "javascript:alert(3)" },
+      ],
+    }
+    await openFeed(page, { extraPosts: [{ title: "Мой пост", picture: "lamp", channel: -1, type: "Фото", body: "", info }] })
+    const card = cards(page).first()
+    await card.locator(".post-summary").click()
+    await expect(card.locator(".post-full h2")).toHaveText("Жирный заголовок")
+    await expect(card.locator(".post-full h2 b")).toHaveText("Жирный")
+    await expect(card.locator(".post-full img, .post-full script")).toHaveCount(0)
+    const safe = card.getByRole("link", { name: "ссылку" })
+    await expect(safe).toHaveAttribute("target", "_blank")
+    await expect(safe).toHaveAttribute("rel", /noopener/)
+    expect(await card.locator("a[href^='javascript']").count()).toBe(0)
+    const video = card.getByRole("link", { name: "Открыть видео по ссылке" })
+    await expect(video).toHaveAttribute("href", "https://video.example/clip")
+    await expect(video).toHaveAttribute("rel", "noopener noreferrer")
+    await expect(card.getByRole("link", { name: "Открыть видео по ссылке" })).toHaveCount(1)
+    expect(pageErrors).toEqual([])
   })
 })
 
