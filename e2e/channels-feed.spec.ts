@@ -7,8 +7,8 @@ const STORE_KEY = "vorlenu-mobile-demo-v1"
 const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
 const modes = (page: Page) => page.getByRole("group", { name: "Режим ленты" })
 const mode = (page: Page, label: string) => modes(page).getByRole("button", { name: label, exact: true })
-const cards = (page: Page) => page.locator("#feedCards > article.post-card")
-const titles = (page: Page) => page.locator("#feedCards > article .post-title")
+const cards = (page: Page) => page.locator("#feedResults > article.post-card")
+const titles = (page: Page) => page.locator("#feedResults > article .post-title")
 const count = (page: Page) => page.locator("#feedCount")
 const search = (page: Page) => page.getByRole("searchbox", { name: "Поиск по ленте" })
 
@@ -21,10 +21,10 @@ async function openFeed(page: Page, stored?: object): Promise<void> {
 
 /** Tags every card now on screen, so a later check can tell kept elements from new ones. */
 const tagCards = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll("#feedCards > article").forEach((el, i) => ((el as unknown as { __tag: number }).__tag = i + 1)))
+  page.evaluate(() => document.querySelectorAll("#feedResults > article").forEach((el, i) => ((el as unknown as { __tag: number }).__tag = i + 1)))
 /** For each card: its tag when it is an element tagged before, else 0; and whether its summary is the one drawn first. */
 const cardTags = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll("#feedCards > article")].map((el) => (el as unknown as { __tag?: number }).__tag ?? 0))
+  page.evaluate(() => [...document.querySelectorAll("#feedResults > article")].map((el) => (el as unknown as { __tag?: number }).__tag ?? 0))
 
 test.describe("the feed's modes and count line", () => {
   test.beforeEach(async ({ page }) => openFeed(page))
@@ -128,7 +128,7 @@ test.describe("cards", () => {
     await expect(cards(page).nth(1).locator(".post-actions .post-count").first()).toHaveText("1")
     expect(await cardTags(page)).toEqual([1, 2, 3])
     // the other cards kept their contents too
-    expect(await page.evaluate(() => [...document.querySelectorAll("#feedCards > article")].map((a) => a.querySelector(".post-summary")?.isConnected))).toEqual([true, true, true])
+    expect(await page.evaluate(() => [...document.querySelectorAll("#feedResults > article")].map((a) => a.querySelector(".post-summary")?.isConnected))).toEqual([true, true, true])
     await page.reload()
     await dock(page, "Каналы").click()
     await cards(page).nth(1).getByRole("button", { name: "Убрать отметку «Нравится»" }).click()
@@ -136,7 +136,7 @@ test.describe("cards", () => {
   })
 
   test("expanding shows the whole post in place, touches only that card, and collapsing brings the summary back", async ({ page }) => {
-    const marks = await page.evaluate(() => [...document.querySelectorAll("#feedCards > article")].map((a, i) => {
+    const marks = await page.evaluate(() => [...document.querySelectorAll("#feedResults > article")].map((a, i) => {
       (a.querySelector(".post-summary") as unknown as { __mark: number }).__mark = i + 1
       return i + 1
     }))
@@ -147,7 +147,7 @@ test.describe("cards", () => {
     await expect(second.locator("video.media")).toHaveAttribute("src", "assets/walk.mp4")
     await expect(second.locator("video.media")).toHaveAttribute("poster", "assets/park.webp")
     expect(await cardTags(page)).toEqual([1, 2, 3])
-    const kept = await page.evaluate(() => [...document.querySelectorAll("#feedCards .post-summary")].map((s) => (s as unknown as { __mark?: number }).__mark ?? 0))
+    const kept = await page.evaluate(() => [...document.querySelectorAll("#feedResults .post-summary")].map((s) => (s as unknown as { __mark?: number }).__mark ?? 0))
     expect(kept).toEqual([marks[0], marks[2]])
     await second.getByRole("button", { name: "Свернуть публикацию" }).click()
     await expect(second.getByRole("button", { name: /Утренняя прогулка/ })).toHaveAttribute("aria-expanded", "false")

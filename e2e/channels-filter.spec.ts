@@ -6,7 +6,7 @@ const STORE_KEY = "vorlenu-mobile-demo-v1"
 const TILES = "https://tile.openstreetmap.org/"
 const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
 const panel = (page: Page) => page.locator("#filterPanel")
-const titles = (page: Page) => page.locator("#feedCards > article .post-title")
+const titles = (page: Page) => page.locator("#feedResults > article .post-title")
 const map = (page: Page) => page.getByRole("button", { name: "Выбрать точку на карте" })
 const address = (page: Page) => page.locator(".map-address small")
 const range = (page: Page) => page.locator("#mapRange")

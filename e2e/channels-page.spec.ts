@@ -110,7 +110,7 @@ test.describe("joining, leaving and deleting", () => {
     await expect(toastLine(page)).toHaveText("Канал удалён")
     await expect(tiles(page, "Вы владелец")).toHaveText(["Новости квартала"])
     await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Лента" }).click()
-    await expect(page.locator("#feedCards .post-title")).toHaveText(["Открыли новую площадь у метро", "Субботник во дворе"])
+    await expect(page.locator("#feedResults .post-title")).toHaveText(["Открыли новую площадь у метро", "Субботник во дворе"])
   })
 })
 

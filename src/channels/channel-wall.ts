@@ -1,8 +1,7 @@
 import { button, channelState, drawList, html, isStaff, maybeRegion, pill, posts, postStatus, slots, writeRegion, type ListView, type Markup, type PostStatus } from "../shell"
-import { cardInput, cardView, type CardInput } from "./feed-results"
+import { cardInput, cardView, galleryCell, type CardInput } from "./feed-results"
 import { channelPostsOf, currentMedia, postsWithStatus, repostsOf } from "./channel-model"
 import { repostCard } from "./post-card"
-import { postPreview } from "./post-media"
 
 const headings: Readonly<Record<PostStatus, string>> = {
   active: "Публикации",
@@ -51,10 +50,7 @@ function drawPostList(into: HTMLElement, c: number, section: PostStatus): void {
   drawList(maybeRegion("channelPostList")!, rows, wallView, { empty: html`<p class="muted-card">Публикаций пока нет</p>` })
 }
 
-const galleryView: ListView<number> = {
-  row: (i) => html`<button type="button" class="gallery-cell" data-action="post" data-id="${String(i)}">${postPreview(i, true)}<span class="gallery-title">${posts[i]?.title ?? ""}</span></button>`,
-  same: () => true,
-}
+const galleryView: ListView<number> = { row: galleryCell, same: () => true }
 
 /** Active photos or videos of the channel and of what was shared onto its wall, once each. */
 function wallMedia(c: number, type: "Фото" | "Видео"): number[] {

@@ -1,4 +1,4 @@
-import { drawList, html, maybeRegion, posts, record, slots, writeRegion, type ListView } from "../shell"
+import { drawList, forgetList, html, maybeRegion, posts, record, slots, type ListRow, type ListView, type Markup } from "../shell"
 import { feedState } from "./feed-state"
 import { listedPosts } from "./feed-visibility"
 import { postPreview } from "./post-media"
@@ -30,41 +30,48 @@ export const cardView: ListView<CardInput> = {
     a.expanded === b.expanded && a.liked === b.liked && a.likes === b.likes && a.comments === b.comments && a.shares === b.shares,
 }
 
-const galleryView: ListView<number> = {
-  row: (i) => html`<button type="button" class="gallery-cell" data-action="post" data-id="${String(i)}">${postPreview(i, true)}<span class="gallery-title">${posts[i]?.title ?? ""}</span></button>`,
-  same: () => true,
+/** One row of `feedResults`: the count caption, a card, or a gallery cell. Each row is one element. */
+type FeedRow =
+  | { readonly kind: "count"; readonly count: number }
+  | { readonly kind: "card"; readonly card: CardInput }
+  | { readonly kind: "cell"; readonly index: number }
+
+export const galleryCell = (i: number): Markup =>
+  html`<button type="button" class="gallery-cell" data-action="post" data-id="${String(i)}">${postPreview(i, true)}<span class="gallery-title">${posts[i]?.title ?? ""}</span></button>`
+
+const feedView: ListView<FeedRow> = {
+  row: (r) =>
+    r.kind === "count" ? html`<p id="feedCount" class="feed-count">${`Публикации · ${r.count}`}</p>`
+    : r.kind === "card" ? cardView.row(r.card)
+    : galleryCell(r.index),
+  same: (a, b) =>
+    a.kind === "count" ? b.kind === "count" && a.count === b.count
+    : a.kind === "card" ? b.kind === "card" && cardView.same(a.card, b.card)
+    : b.kind === "cell",
 }
 
 const isGalleryMode = (): boolean => feedState.feed === 1 || feedState.feed === 2
 
-/** The frame inside `feedResults`, written again only when the kind of list changes; the caption comes with it. */
-function frame(results: HTMLElement, kind: "cards" | "gallery" | "none", caption = ""): HTMLElement | null {
-  if (results.dataset.kind !== kind) {
-    results.dataset.kind = kind
-    if (kind === "none") writeRegion(results, html`<p class="empty-state">Публикации не найдены</p>`)
-    else if (kind === "gallery") writeRegion(results, html`<div id="feedGallery" class="gallery"></div>`)
-    else writeRegion(results, html`<p id="feedCount" class="feed-count">${caption}</p><div id="feedCards" class="post-list"></div>`)
-  }
-  return maybeRegion(kind === "gallery" ? "feedGallery" : "feedCards")
-}
+const nothingFound = html`<p class="empty-state">Публикации не найдены</p>`
 
-/** Demo occupant of `renderFeedResults`: patches the listed posts into `feedResults`. */
+/**
+ * Demo occupant of `renderFeedResults`. The caption and the cards (or the gallery's cells) are the rows
+ * of one keyed list, so the first draw writes the final markup once and a later draw touches only what changed.
+ */
 export function renderDemoFeedResults(): void {
   const results = maybeRegion("feedResults")
   if (!results) return
   const listed = listedPosts()
-  if (listed.length === 0) {
-    frame(results, "none")
-    return
+  const gallery = isGalleryMode()
+  const kind = gallery ? "feed-results gallery" : "feed-results post-list"
+  if (results.className !== kind) {
+    results.className = kind
+    forgetList(results)
   }
-  if (isGalleryMode()) {
-    const grid = frame(results, "gallery")
-    if (grid) drawList(grid, listed.map((i) => ({ key: String(i), input: i })), galleryView)
-    return
-  }
-  const text = `Публикации · ${listed.length}`
-  const list = frame(results, "cards", text)
-  const caption = maybeRegion("feedCount")
-  if (caption && caption.textContent !== text) writeRegion(caption, html`${text}`)
-  if (list) drawList(list, listed.map((i) => ({ key: String(i), input: cardInput(i) })), cardView)
+  const rows: Array<ListRow<FeedRow>> = gallery
+    ? listed.map((i) => ({ key: String(i), input: { kind: "cell", index: i } }))
+    : listed.length === 0
+      ? []
+      : [{ key: "count", input: { kind: "count", count: listed.length } }, ...listed.map((i) => ({ key: String(i), input: { kind: "card" as const, card: cardInput(i) } }))]
+  drawList(results, rows, feedView, { empty: nothingFound })
 }
