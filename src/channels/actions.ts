@@ -2,9 +2,8 @@ import {
   isKeyboardActivation, maybeRegion, record, region, save, slots, type ActionTable, type FieldHandler,
 } from "../shell"
 import { feedState } from "./feed-state"
-import { filterState, setMapRadius } from "./filter-state"
+import { filterState, HOME_ZOOM, MAX_ZOOM, MIN_ZOOM, setMapRadius } from "./filter-state"
 import { HOME, WHOLE_COUNTRY } from "./distance"
-import { HOME_ZOOM, MAX_ZOOM, MIN_ZOOM } from "./filter-state"
 import { mapGeo, mapWorld } from "./map-geometry"
 import { followRadius, updateMap } from "./map-view"
 import { refreshFeedFilter } from "./filter-panel"

@@ -3,9 +3,8 @@ import {
   show, slots, toast, USER, userRole, type ActionTable, type ChannelTab, type FormHandler, type PostStatus,
 } from "../shell"
 import { channelPageState, exists, standardTabs } from "./channel-model"
-import { drawChannelContents, renderChannelPage } from "./channel-page"
+import { channelMediaModes, drawChannelContents, renderChannelPage } from "./channel-page"
 import { drawModeBar } from "./mode-bar"
-import { channelMediaModes } from "./channel-page"
 import { feedState } from "./feed-state"
 import { renderFeed } from "./feed-root"
 import { isPlatform } from "./channel-sources"

@@ -1,6 +1,5 @@
-import { actionsMenu, channelState, hasJoined, html, userRole, type Markup } from "../shell"
+import { actionsMenu, channelState, hasJoined, html, policyLabels, userRole, type Markup } from "../shell"
 import { activeMembers, ownerName, visibilityLabels } from "./channel-model"
-import { policyLabels } from "../shell"
 
 const youAre = { owner: "Вы владелец", admin: "Вы администратор", member: "Вы участник" } as const
 

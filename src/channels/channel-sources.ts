@@ -1,5 +1,4 @@
-import { html, type Markup } from "../shell"
-import { channelState } from "../shell"
+import { channelState, html, type Markup } from "../shell"
 
 export type SourcePlatform = "telegram" | "tiktok"
 

@@ -5,7 +5,7 @@ import { feedFilterButton, refreshFeedFilter } from "./filter-panel"
 import { channelModeBar, renderChannelDirectory } from "./channel-directory"
 import { channelOnPage, drawChannelContents } from "./channel-page"
 
-/** "Каналы" names the section for every screen reader and test; the mode follows it. */
+/** The section's name leads the heading, so the screen is announced as "Каналы" in every mode; the mode follows. */
 function headingText(): string {
   const mode = feedModes[feedState.feed]?.label ?? ""
   return feedState.feed === CHANNELS_MODE ? "Каналы" : `Каналы · ${mode}`

@@ -3,6 +3,9 @@ import { HOME, radiusLabel } from "./distance"
 import { filterState, mapRadius } from "./filter-state"
 import { circleDiameter, mapTiles, mapWorld } from "./map-geometry"
 
+/** The tile provider's copyright page behind the attribution link: a link only, nothing loads from it. */
+const TILE_COPYRIGHT = "https://www.openstreetmap.org/copyright"
+
 const isAtHome = (): boolean =>
   Math.abs(filterState.mapPoint.lat - HOME.lat) < 0.0001 && Math.abs(filterState.mapPoint.lon - HOME.lon) < 0.0001
 
@@ -54,7 +57,7 @@ export function updateMap(): void {
 <div class="map-address"><span class="map-label">Адрес</span><small>${address()} · Нажмите на карту, чтобы выбрать точку</small></div>
 <div class="map-frame"><button type="button" class="map-surface" aria-label="Выбрать точку на карте" data-action="map-point">${tiles()}${circle()}<span class="map-marker" aria-hidden="true">${icon("pin")}</span></button>
 <div class="map-zoom"><button type="button" class="pill" aria-label="Приблизить" data-action="map-zoom" data-id="in">+</button><button type="button" class="pill" aria-label="Отдалить" data-action="map-zoom" data-id="out">−</button></div>
-<a class="map-credit" href="${config.tileCopyright}" target="_blank" rel="noopener noreferrer">© OpenStreetMap</a></div>
+<a class="map-credit" href="${TILE_COPYRIGHT}" target="_blank" rel="noopener noreferrer">© OpenStreetMap</a></div>
 <label class="map-range"><span>Радиус поиска</span><input type="range" id="mapRange" min="1" max="101" step="1" value="${String(radius)}"></label>
 <div class="map-scale" aria-hidden="true"><span>1 км</span><span>50 км</span><span>Вся Россия</span></div>
 <button type="button" class="pill" data-action="map-reset">Вернуться к домашнему адресу</button>`,

@@ -8,6 +8,4 @@ export const config = {
   liveProfileHost: "live.tavela.example",
   /** The feed filter's map tiles: "<tileServer>/<zoom>/<column>/<row>.png", 256 pixels square. */
   tileServer: "https://tile.openstreetmap.org",
-  /** The tile provider's copyright page, behind the map's attribution link. */
-  tileCopyright: "https://www.openstreetmap.org/copyright",
 } as const
