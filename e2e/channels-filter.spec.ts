@@ -49,6 +49,13 @@ test.describe("the filter panel", () => {
     await expect(trigger).toHaveAttribute("aria-expanded", "false")
   })
 
+  test("Escape closes the panel and the focus returns to the trigger", async ({ page }) => {
+    await panel(page).getByRole("button", { name: "Не показывать друзей" }).focus()
+    await page.keyboard.press("Escape")
+    await expect(panel(page)).toBeHidden()
+    await expect(page.getByRole("button", { name: "Фильтр" })).toBeFocused()
+  })
+
   test("hiding friends takes the friend post out; in the friends mode nothing is left", async ({ page }) => {
     await panel(page).getByRole("button", { name: "Не показывать друзей" }).click()
     await expect(panel(page).getByRole("button", { name: "Не показывать друзей" })).toHaveAttribute("aria-pressed", "true")

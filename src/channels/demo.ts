@@ -1,7 +1,7 @@
 import { detailTop, html, posts, userRole, writeRegion, type Contribution } from "../shell"
 import "./routes"
 import { feedActionTable, feedChangeTable, feedInputTable, filterActionTable } from "./actions"
-import { renderFeed, updateFeed } from "./feed-root"
+import { closeFilterPanel, renderFeed, updateFeed } from "./feed-root"
 import { renderDemoFeedResults } from "./feed-results"
 import { demoPostCard, demoPostLikeCount } from "./post-card"
 import { demoPostAsset, demoPostBlocks, demoPostVideoPreview } from "./post-media"
@@ -31,7 +31,7 @@ const renderCompose = (): void => {
 /** The channels section in the demo: its screens, actions and the demo occupants of its slots. */
 export const channels: Contribution = {
   screens: {
-    channels: { render: () => renderFeed(), update: updateFeed, redrawAfterMedia: true },
+    channels: { render: () => renderFeed(), update: updateFeed, escape: closeFilterPanel, redrawAfterMedia: true },
     "channels/post": { render: ({ id }) => renderPostView(id), redrawAfterMedia: true },
     "channels/channel": { render: ({ id }) => renderChannelPage(id), pull: true, redrawAfterMedia: true },
     // forms are never drawn again by a restore, so what was typed survives

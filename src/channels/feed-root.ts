@@ -1,6 +1,7 @@
 import { html, icon, maybeRegion, region, searchField, slots, writeRegion } from "../shell"
 import { feedModes, feedState, showsDirectory, CHANNELS_MODE } from "./feed-state"
 import { drawModeBar, modeBarFrame } from "./mode-bar"
+import { filterState } from "./filter-state"
 import { feedFilterButton, refreshFeedFilter } from "./filter-panel"
 import { channelModeBar, renderChannelDirectory } from "./channel-directory"
 import { channelOnPage, drawChannelContents } from "./channel-page"
@@ -56,6 +57,15 @@ export function refreshFeedList(): void {
   if (channel !== undefined) drawChannelContents(channel)
 }
 
+
+/** Escape closes the open filter panel and gives the focus back to its trigger. */
+export function closeFilterPanel(): boolean {
+  if (!filterState.filterOpen) return false
+  filterState.filterOpen = false
+  refreshFeedFilter()
+  maybeRegion("feedFilter")?.focus({ preventScroll: true })
+  return true
+}
 
 /** The same feed again (a refresh, a return): its lists patch what changed. */
 export function updateFeed(): void {
