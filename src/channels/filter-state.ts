@@ -35,6 +35,7 @@ export function mapRadius(): number {
 }
 
 export function setMapRadius(km: number): void {
+  if (!Number.isFinite(km)) return
   filterState.radiusRead = true
   filterState.mapRadius = Math.min(WHOLE_COUNTRY, Math.max(1, Math.round(km)))
 }
