@@ -85,6 +85,13 @@ test.describe("the filter panel", () => {
   })
 })
 
+test("the radius saved with the network settings narrows the feed from the start", async ({ page }) => {
+  await openFilter(page, { settings: { radius: 1 } })
+  await expect(titles(page)).toHaveText(["Открыли новую площадь у метро", "Субботник во дворе"])
+  await expect(panel(page).locator(".map-toggle small")).toHaveText("Радиус: 1 км")
+  await expect(panel(page).getByRole("button", { name: "Сбросить" })).toBeVisible()
+})
+
 test.describe("the map", () => {
   test.beforeEach(async ({ page }) => {
     await openFilter(page)
