@@ -1,13 +1,13 @@
 import {
   channels, channelState, channelTabLabels, channelTitle, detailTop, hasJoined, html, icon, image, isStaff,
-  maybeRegion, policyLabels, userRole, writeRegion, type ChannelTab, type Markup,
+  maybeRegion, policyLabels, slots, userRole, writeRegion, type ChannelTab, type Markup,
 } from "../shell"
 import {
   activeMembers, currentMedia, currentTab, descriptionOf, exists, isReadable, mayPost, postsWithStatus, shownTabs, visibilityLabels,
 } from "./channel-model"
 import { channelCover } from "./channel-directory"
 import { channelMenu } from "./channel-menu"
-import { drawChannelWall, drawSectionPosts } from "./channel-wall"
+import { drawSectionPosts } from "./channel-wall"
 import { drawMembers, drawMembersBlock, membersBlock } from "./members"
 import { sourcePanel } from "./channel-sources"
 import { drawModeBar, modeBarFrame } from "./mode-bar"
@@ -77,7 +77,7 @@ export function drawChannelContents(c: number): void {
     into.dataset.section = "closed"
     return writeRegion(into, html`<p class="muted-card">Публикации доступны участникам канала.</p>`)
   }
-  if (tab === "active") return drawChannelWall(into, c)
+  if (tab === "active") return slots.channelWall(c)
   drawSectionPosts(into, c, tab)
 }
 

@@ -64,8 +64,10 @@ function wallMedia(c: number, type: "Фото" | "Видео"): number[] {
   return [...seen]
 }
 
-/** Demo wall: the active posts, or a gallery of the channel's photos or videos. */
-export function drawChannelWall(into: HTMLElement, c: number): void {
+/** Demo occupant of `channelWall`: the active posts, or a gallery of the channel's photos or videos. */
+export function drawChannelWall(c: number): void {
+  const into = maybeRegion("channelContents")
+  if (!into) return
   const mode = currentMedia(c)
   if (mode === 0) return drawPostList(into, c, "active")
   const type = mode === 1 ? "Фото" : "Видео"

@@ -1,4 +1,5 @@
-import { detailTop, html, posts, userRole, writeRegion, type Contribution } from "../shell"
+import { detailTop, html, posts, slots, userRole, writeRegion, type Contribution } from "../shell"
+import { drawChannelWall } from "./channel-wall"
 import "./routes"
 import { feedActionTable, feedChangeTable, feedInputTable, filterActionTable } from "./actions"
 import { closeFilterPanel, renderFeed, updateFeed } from "./feed-root"
@@ -46,7 +47,7 @@ export const channels: Contribution = {
     ...feedInputTable,
     channelSearch: (field) => {
       feedState.channelQuery = field instanceof HTMLInputElement ? field.value : ""
-      renderChannelDirectory()
+      slots.renderChannelDirectory()
     },
   },
   changes: feedChangeTable,
@@ -58,6 +59,8 @@ export const channels: Contribution = {
     postVideoPreview: demoPostVideoPreview,
     renderPostBlocks: demoPostBlocks,
     postLikeCount: demoPostLikeCount,
+    renderChannelDirectory,
+    channelWall: drawChannelWall,
     // no media store yet: every stored media key is still unrestored
     mediaAddress: () => "",
   },

@@ -3,7 +3,7 @@ import { feedModes, feedState, showsDirectory, CHANNELS_MODE } from "./feed-stat
 import { drawModeBar, modeBarFrame } from "./mode-bar"
 import { filterState } from "./filter-state"
 import { feedFilterButton, refreshFeedFilter } from "./filter-panel"
-import { channelModeBar, renderChannelDirectory } from "./channel-directory"
+import { channelModeBar } from "./channel-directory"
 import { channelOnPage, drawChannelContents } from "./channel-page"
 
 /** The section's name leads the heading, so the screen is announced as "Каналы" in every mode; the mode follows. */
@@ -52,7 +52,7 @@ export function renderFeed(keepModeBar = false): void {
 /** Redraws whichever list of posts or channels is on screen now. */
 export function refreshFeedList(): void {
   if (maybeRegion("feedResults")) slots.renderFeedResults()
-  if (maybeRegion("channelResults")) renderChannelDirectory()
+  if (maybeRegion("channelResults")) slots.renderChannelDirectory()
   const channel = channelOnPage()
   if (channel !== undefined) drawChannelContents(channel)
 }

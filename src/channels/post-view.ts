@@ -6,7 +6,7 @@ import { fullMedia } from "./post-media"
 export function postReadable(index: number): boolean {
   const post = posts[index]
   if (!post) return false
-  if (post.channel < 0) return postStatus(index) === "active"
+  if (post.channel < 0) return true
   const state = channelState(post.channel)
   if (state.deleted || userRole(post.channel) === "blocked") return false
   if (postStatus(index) !== "active" && !isStaff(post.channel)) return false

@@ -24,6 +24,10 @@ declare module "../shell/slots" {
     postVideoPreview(index: number): Markup
     renderPostBlocks(index: number): Markup
     postLikeCount(index: number): number
+    /** Fills `channelResults` with the channel directory. */
+    renderChannelDirectory(): void
+    /** Draws the wall of channel `index` into `channelContents`. */
+    channelWall(index: number): void
     /** The address of a restored media key, or "" while the media store has not restored it. */
     mediaAddress(key: string): string
   }
