@@ -172,6 +172,11 @@ test.describe("the channel form", () => {
     await expect(page.locator(".channel-hero")).toContainText("Закрытый канал · 1 уч. · Только администрация")
     await page.getByRole("button", { name: "Назад" }).click()
     await expect(tiles(page, "Вы владелец")).toHaveText(["Новости квартала", "Прогулки в парке", "Мой <b>двор</b>"])
+    await page.reload()
+    await dock(page, "Каналы").click()
+    await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
+    await expect(tiles(page, "Вы владелец")).toHaveText(["Новости квартала", "Прогулки в парке", "Мой <b>двор</b>"])
+    await expect(group(page, "Вы владелец").locator(".channel-meta").last()).toHaveText("Владелец · 1 уч. · Закрытый канал · Москва")
   })
 })
 
