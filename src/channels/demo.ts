@@ -1,18 +1,68 @@
-import { placeholderScreens, posts, type Contribution } from "../shell"
+import { detailTop, html, posts, slots, userRole, writeRegion, type Contribution } from "../shell"
+import { drawChannelWall } from "./channel-wall"
 import "./routes"
+import { feedActionTable, feedChangeTable, feedInputTable, filterActionTable } from "./actions"
+import { closeFilterPanel, renderFeed, updateFeed } from "./feed-root"
+import { renderDemoFeedResults } from "./feed-results"
+import { demoPostCard, demoPostLikeCount } from "./post-card"
+import { demoPostAsset, demoPostBlocks, demoPostVideoPreview } from "./post-media"
+import { renderPostView } from "./post-view"
 
-const { root, detail } = placeholderScreens("Каналы")
+import { channelActionTable, channelForms } from "./channel-actions"
+import { renderChannelDirectory } from "./channel-directory"
+import { renderChannelForm } from "./channel-form"
+import { exists } from "./channel-model"
+import { renderChannelPage } from "./channel-page"
+import { memberActionTable } from "./member-actions"
+import { feedState } from "./feed-state"
 
-/** The channels section in the demo; until its screens land, headings only. */
+/** Only the owner edits a channel; anyone else, or a deleted channel, gets the unavailable page. */
+function renderChannelSettings(c: number): void {
+  if (exists(c) && userRole(c) === "owner") return renderChannelForm(c, false)
+  writeRegion("top", detailTop("Канал"))
+  writeRegion("screen", html`<p class="empty-state">Канал недоступен</p>`)
+}
+
+/** The post editor arrives with its own folder; until then its screen is its header. */
+const renderCompose = (): void => {
+  writeRegion("top", detailTop("Создать публикацию"))
+  writeRegion("screen", html``)
+}
+
+/** The channels section in the demo: its screens, actions and the demo occupants of its slots. */
 export const channels: Contribution = {
   screens: {
-    channels: root,
-    "channels/post": detail,
-    "channels/channel": { ...detail, pull: true },
-    "channels/channel-settings": detail,
-    "channels/channel-new": detail,
+    channels: { render: () => renderFeed(), update: updateFeed, escape: closeFilterPanel, redrawAfterMedia: true },
+    "channels/post": { render: ({ id }) => renderPostView(id), redrawAfterMedia: true },
+    "channels/channel": { render: ({ id }) => renderChannelPage(id), pull: true, redrawAfterMedia: true },
+    // forms are never drawn again by a restore, so what was typed survives
+    "channels/channel-settings": { render: ({ id }) => renderChannelSettings(id), redrawAfterMedia: false },
+    "channels/channel-new": { render: () => renderChannelForm(-1, true), redrawAfterMedia: false },
     // the editor is never drawn again by a restore, so unsaved input survives
-    "channels/channel-compose": { ...detail, redrawAfterMedia: false },
+    "channels/channel-compose": { render: renderCompose, redrawAfterMedia: false },
+  },
+  actions: { ...feedActionTable, ...filterActionTable, ...channelActionTable, ...memberActionTable },
+  forms: channelForms,
+  inputs: {
+    ...feedInputTable,
+    channelSearch: (field) => {
+      feedState.channelQuery = field instanceof HTMLInputElement ? field.value : ""
+      slots.renderChannelDirectory()
+    },
+  },
+  changes: feedChangeTable,
+  slots: {
+    renderFeedResults: renderDemoFeedResults,
+    postCard: demoPostCard,
+    standalonePostCard: () => html``,
+    postAsset: demoPostAsset,
+    postVideoPreview: demoPostVideoPreview,
+    renderPostBlocks: demoPostBlocks,
+    postLikeCount: demoPostLikeCount,
+    renderChannelDirectory,
+    channelWall: drawChannelWall,
+    // no media store yet: every stored media key is still unrestored
+    mediaAddress: () => "",
   },
   noPull: ".map-frame",
   postLink: (index) => (index < posts.length ? { section: "channels", view: "post", id: index } : undefined),

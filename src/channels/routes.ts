@@ -1,4 +1,5 @@
-// The channels section's views, declared where the section lives.
+// The channels section's views and renderer slots, declared where the section lives.
+import type { Markup } from "../shell/markup"
 
 declare module "../shell/route" {
   interface Views {
@@ -7,6 +8,28 @@ declare module "../shell/route" {
     "channels/channel-settings": number
     "channels/channel-new": undefined
     "channels/channel-compose": number | undefined
+  }
+}
+
+declare module "../shell/slots" {
+  interface Slots {
+    /** Fills `feedResults` with the listed posts of the current feed mode. */
+    renderFeedResults(): void
+    /** The card of a post in a list: one element. */
+    postCard(index: number): Markup
+    /** The full-page card of the single-post view, or empty markup to use the demo layout. */
+    standalonePostCard(index: number): Markup
+    /** The post's lead media element carrying `classes`; `videoFrame` prefers a still of its video. */
+    postAsset(index: number, classes: string, videoFrame?: boolean): Markup
+    postVideoPreview(index: number): Markup
+    renderPostBlocks(index: number): Markup
+    postLikeCount(index: number): number
+    /** Fills `channelResults` with the channel directory. */
+    renderChannelDirectory(): void
+    /** Draws the wall of channel `index` into `channelContents`. */
+    channelWall(index: number): void
+    /** The address of a restored media key, or "" while the media store has not restored it. */
+    mediaAddress(key: string): string
   }
 }
 

@@ -6,4 +6,6 @@ export const config = {
   boardHost: "mirdan.example",
   /** A page served from this host name is a live profile page: it never touches the demo store. */
   liveProfileHost: "live.tavela.example",
+  /** The feed filter's map tiles: "<tileServer>/<zoom>/<column>/<row>.png", 256 pixels square. */
+  tileServer: "https://tile.openstreetmap.org",
 } as const
