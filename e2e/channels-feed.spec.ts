@@ -30,7 +30,7 @@ test.describe("the feed's modes and count line", () => {
   test.beforeEach(async ({ page }) => openFeed(page))
 
   test("all active posts of readable channels, in table order, with the count; pending, blocked and closed posts stay out", async ({ page }) => {
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Каналы · Лента")
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Лента")
     await expect(count(page)).toHaveText("Публикации · 3")
     await expect(titles(page)).toHaveText(["Открыли новую площадь у метро", "Утренняя прогулка по парку", "Субботник во дворе"])
     await expect(mode(page, "Лента")).toHaveAttribute("aria-pressed", "true")
@@ -44,7 +44,7 @@ test.describe("the feed's modes and count line", () => {
     await mode(page, label).click()
     await expect(mode(page, label)).toHaveAttribute("aria-pressed", "true")
     await expect(mode(page, "Лента")).toHaveAttribute("aria-pressed", "false")
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(`Каналы · ${label}`)
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(label)
     if (kind === "gallery") {
       await expect(page.locator(".gallery-title")).toHaveText([...expected])
       await expect(count(page)).toHaveCount(0)

@@ -13,7 +13,7 @@ test.describe("a stored demo record with fields of the wrong type", () => {
       await page.goto("/index.html")
       await expect(rows(page)).toHaveCount(6)
       await dock(page, "Каналы").click()
-      await expect(page.getByRole("heading", { name: "Каналы", level: 1 })).toBeVisible()
+      await expect(page.getByRole("heading", { name: "Лента", level: 1 })).toBeVisible()
       expect(pageErrors).toEqual([])
     })
   }

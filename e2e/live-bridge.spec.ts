@@ -31,7 +31,7 @@ test.describe("the live layer and its switch", () => {
     await host.open({ snapshot: snapshotOf() })
     await host.useAndroid(true)
     await dock(page, "Каналы").click()
-    await expect(heading(page, "Каналы")).toBeVisible()
+    await expect(heading(page, "Лента")).toBeVisible()
     expect(await host.sentNames()).toEqual(["feed", "feedCategoryList"])
   })
 
@@ -128,7 +128,7 @@ test.describe("the back key", () => {
         await expect(page.getByRole("button", { name: "Назад" })).toBeVisible()
       },
       async (_host, page) => {
-        await expect(heading(page, "Каналы")).toBeVisible()
+        await expect(heading(page, "Лента")).toBeVisible()
         await expect(page.getByRole("button", { name: "Назад" })).toHaveCount(0)
       },
     ],
@@ -179,7 +179,7 @@ test.describe("live navigate", () => {
     await page.evaluate(() => void (location.hash = "#post=1"))
     await expect(page.getByRole("button", { name: "Назад" })).toBeVisible()
     await page.getByRole("button", { name: "Назад" }).click()
-    await expect(heading(page, "Каналы")).toBeVisible()
+    await expect(heading(page, "Лента")).toBeVisible()
     expect(await host.sentNames()).toEqual(["feed", "feedCategoryList"])
   })
 

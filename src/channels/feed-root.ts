@@ -6,10 +6,9 @@ import { feedFilterButton, refreshFeedFilter } from "./filter-panel"
 import { channelModeBar } from "./channel-directory"
 import { channelOnPage, drawChannelContents } from "./channel-page"
 
-/** The section's name leads the heading, so the screen is announced as "Каналы" in every mode; the mode follows. */
+/** The heading is the current feed mode's label. */
 function headingText(): string {
-  const mode = feedModes[feedState.feed]?.label ?? ""
-  return feedState.feed === CHANNELS_MODE ? "Каналы" : `Каналы · ${mode}`
+  return feedModes[feedState.feed]?.label ?? ""
 }
 
 function drawHeading(): void {
