@@ -24,6 +24,12 @@ export function registerSlice<K extends SliceName>(name: K, schema: SliceSchema<
 
 type Header = v.InferOutput<typeof snapshotHeader>
 
+/** The items of a list that changed, by place, and the list's length. */
+export interface ChangedItems<T> {
+  readonly length: number
+  readonly changes: ReadonlyArray<{ readonly at: number; readonly value: T | undefined }>
+}
+
 // every field of the header has a fallback: it parses whatever the object holds
 const readHeader = (fields: HostObject): Header => v.safeParse(snapshotHeader, fields).output as Header
 
@@ -74,6 +80,33 @@ export class HostSnapshot {
   /** The same host text once more: a new snapshot over the same parsed fields and slices. */
   again(): HostSnapshot {
     return new HostSnapshot(this.#fields, this.#header, this.#slices)
+  }
+
+  /**
+   * A list field's items that differ from `before`'s at the same place, each read through `item`
+   * (undefined where it does not parse), with the list's length. Undefined when the field is not a list
+   * of the same length in both, or when more than `most` items differ: then read the whole slice.
+   */
+  changedItems<T>(before: HostSnapshot, name: string, item: Schema<T>, most: number): ChangedItems<T> | undefined {
+    const list = this.#fields[name]
+    const old = before.#fields[name]
+    // a field that is no list in either reads as an empty list in both
+    if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
+    if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined
+    const changes: Array<{ readonly at: number; readonly value: T | undefined }> = []
+    for (let at = 0; at < list.length; at += 1) {
+      if (sameJson(list[at], old[at])) continue
+      if (changes.length >= most) return undefined
+      const read = v.safeParse(item, list[at])
+      changes.push({ at, value: read.success ? read.output : undefined })
+    }
+    return { length: list.length, changes }
+  }
+
+  /** The length of a list field, or undefined when the field is no list. */
+  listLength(name: string): number | undefined {
+    const list = this.#fields[name]
+    return Array.isArray(list) ? list.length : undefined
   }
 
   /** Whether a field serialises to the same JSON text in both snapshots (absent equals only absent). */

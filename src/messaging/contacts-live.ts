@@ -1,5 +1,5 @@
 import {
-  DEMO_CONTACTS, initial, contacts, countText, drawList, drawnWith, html, httpsImage, icon, maybeRegion, timestampParts,
+  DEMO_CONTACTS, initial, patchRows, contacts, countText, drawList, drawnWith, html, httpsImage, icon, maybeRegion, timestampParts,
   presenceDot, writeRegion, type LiveBranch, type ListRow, type ListView, type Markup, type Slots,
 } from "../shell"
 import { sendNative } from "../bridge"
@@ -7,7 +7,7 @@ import { chatState, nameMatcher } from "./chat-state"
 import { emptyText, missedForms, unreadForms } from "./contacts-demo"
 import { callsVersion, fetchContactCalls, missedCalls } from "./missed-calls"
 import { passPhoneGate } from "./phone-gate"
-import { roster, rosterRowAt, rosterVersion } from "./roster-state"
+import { roster, rosterPatch, rosterRowAt, rosterVersion } from "./roster-state"
 import { setActiveChat } from "./active-chat"
 import type { RosterRow } from "./roster"
 
@@ -88,29 +88,59 @@ export const contactHooks = {
   listingChats: (into: HTMLElement): void => writeRegion(into, emptyText("Переписок по товарам пока нет")),
 }
 
-// The rows depend only on these; an unchanged key over the same drawn list means nothing to do.
-const drawnKey = new WeakMap<HTMLElement, string>()
+/** What a drawn list was drawn from: the roster and call versions, the tab and the query. */
+interface DrawnFrom {
+  readonly roster: number
+  readonly calls: number
+  readonly tab: number
+  readonly query: string
+}
+
+// An unchanged state over the same drawn list means nothing to do.
+const drawnFrom = new WeakMap<HTMLElement, DrawnFrom>()
+
+/**
+ * After a roster patch and nothing else, only the patched rows are drawn again; true when done. A row
+ * that enters or leaves the search's result needs the whole list.
+ */
+function patchShown(results: HTMLElement, was: DrawnFrom | undefined, now: DrawnFrom): boolean {
+  const patch = rosterPatch()
+  if (!was || !patch || was.roster !== patch.from || now.roster !== patch.to) return false
+  if (was.calls !== now.calls || was.tab !== now.tab || was.query !== now.query) return false
+  const wantGroups = now.tab === 1
+  const matches = nameMatcher()
+  const rows: Array<ListRow<LiveContact>> = []
+  for (const { before, after } of patch.rows) {
+    const shownBefore = before.group === wantGroups && matches(before.name)
+    const shownNow = after.group === wantGroups && matches(after.name)
+    if (shownBefore !== shownNow) return false
+    if (shownNow) rows.push(listRow(after))
+  }
+  return patchRows(results, rows, liveView)
+}
 
 /** Live occupant of `renderContacts`: the roster's rows of the tab, then the missed-call polling. */
 export const liveContacts = (): Slots["renderContacts"] => () => {
   const results = maybeRegion("contactResults")
   if (!results) return
   if (chatState.tab === 2) {
-    drawnKey.delete(results)
+    drawnFrom.delete(results)
     contactHooks.listingChats(results)
     return
   }
-  const key = `${rosterVersion()}|${callsVersion()}|${chatState.tab}|${chatState.query}`
-  if (drawnKey.get(results) !== key || !drawnWith(results, liveView)) {
-    const wantGroups = chatState.tab === 1
+  const now: DrawnFrom = { roster: rosterVersion(), calls: callsVersion(), tab: chatState.tab, query: chatState.query }
+  const was = drawnWith(results, liveView) ? drawnFrom.get(results) : undefined
+  const unchanged = was && was.roster === now.roster && was.calls === now.calls && was.tab === now.tab && was.query === now.query
+  if (!unchanged && !patchShown(results, was, now)) {
+    const wantGroups = now.tab === 1
     const matches = nameMatcher()
     const shown: Array<ListRow<LiveContact>> = []
     for (const row of roster()) if (row.group === wantGroups && matches(row.name)) shown.push(listRow(row))
     drawList(results, shown, liveView, {
       empty: emptyText(wantGroups ? "Группы не найдены" : "Контакты не найдены"),
     })
-    drawnKey.set(results, key)
   }
+  drawnFrom.set(results, now)
   fetchContactCalls()
 }
 

@@ -7,7 +7,7 @@ import { count, definedOnly, field, finiteNumber, flag, hostId, jsonText, list, 
 const isDate = (value: string): boolean => instantOf(value) !== undefined
 
 /** A friend or group of the snapshot; `group` says which list it came from. */
-const rosterRow = (group: boolean) =>
+export const rosterRow = (group: boolean) =>
   v.pipe(
     record({
       id: hostId,

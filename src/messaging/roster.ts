@@ -41,11 +41,7 @@ export function buildRoster(
     if (byKey.has(key)) return
     const before = lookup.get(key)
     // a new row is appended: the table only grows
-    const index = before?.index ?? table.length
-    const row = before && sameHostRow(before, parsed) ? before : withIndex(parsed, index)
-    if (row !== before || table[index] === undefined) table[index] = contactRow(row.name, row.time)
-    if (row.online) online.add(index)
-    else online.delete(index)
+    const row = before ? refreshRow(before, parsed, table, online) : newRow(parsed, table, online)
     byKey.set(key, row)
     next.push(row)
   }
@@ -54,6 +50,23 @@ export function buildRoster(
   // rows gone from the snapshot are shown nowhere; they keep no presence
   for (const [key, row] of lookup) if (!byKey.has(key)) online.delete(row.index)
   return { rows: next, byKey }
+}
+
+/** A row the roster had, with what the host now sends for it: the same object while nothing changed. */
+export function refreshRow(before: RosterRow, parsed: HostRow, table: ContactRow[], online: Set<number>): RosterRow {
+  const row = sameHostRow(before, parsed) ? before : withIndex(parsed, before.index)
+  if (row !== before || table[row.index] === undefined) table[row.index] = contactRow(row.name, row.time)
+  if (row.online) online.add(row.index)
+  else online.delete(row.index)
+  return row
+}
+
+function newRow(parsed: HostRow, table: ContactRow[], online: Set<number>): RosterRow {
+  const row = withIndex(parsed, table.length)
+  table[row.index] = contactRow(row.name, row.time)
+  if (row.online) online.add(row.index)
+  else online.delete(row.index)
+  return row
 }
 
 /** The contact-table row of a host row; its time text is formatted when first read, as few screens show it. */

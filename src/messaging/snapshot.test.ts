@@ -67,6 +67,43 @@ describe("the messaging steps of a snapshot", () => {
   })
 })
 
+describe("the roster across snapshots", () => {
+  const friend = (id: string, name: string, extra: object = {}) => ({ id, name, conversationId: `c-${id}`, ...extra })
+  const base = [friend("a", "Аня"), friend("b", "Боря"), friend("c", "Вера"), friend("d", "Глеб")]
+  const groups = [{ id: "g", name: "Двор" }]
+
+  /** What the page shows of the roster: each row's key, index, name, presence and unread count. */
+  async function rosterAfter(steps: Array<Record<string, unknown>[]>) {
+    const p = await livePage()
+    const { roster } = await import("./roster-state")
+    for (const contacts of steps) p.receive({ userId: "u1", phoneVerified: true, contacts, groups })
+    const { contacts, online } = p.shell
+    return roster().map((r) => [r.key, r.index, contacts[r.index]?.name, online.has(r.index), r.unread] as const)
+  }
+
+  test.each([
+    ["a renamed row", [...base.slice(0, 2), friend("c", "Вероника"), base[3]!]],
+    ["a row coming online with unread messages", [base[0]!, friend("b", "Боря", { online: true, unread: 3 }), ...base.slice(2)]],
+    ["a row whose id changed", [base[0]!, friend("x", "Боря"), ...base.slice(2)]],
+    ["two rows swapped", [base[1]!, base[0]!, ...base.slice(2)]],
+    ["a row gone", base.slice(1)],
+    ["a row without an id", [base[0]!, { name: "без id" }, ...base.slice(2)]],
+    ["a row repeated", [base[0]!, base[0]!, ...base.slice(2)]],
+  ])("after %s, the roster is the one a reading of the whole snapshot gives", async (_case, next) => {
+    // the same end, reached by a change from the base and by a page that only ever saw the end
+    const changed = await rosterAfter([base, next])
+    const direct = await rosterAfter([next])
+    const shown = (rows: ReadonlyArray<readonly unknown[]>) => rows.map(([key, , name, isOnline, unread]) => [key, name, isOnline, unread])
+    expect(shown(changed)).toEqual(shown(direct))
+    // rows that stayed keep their index
+    const before = await rosterAfter([base])
+    for (const [key, index] of changed) {
+      const was = before.find((r) => r[0] === key)
+      if (was) expect(index).toBe(was[1])
+    }
+  })
+})
+
 describe("the account slice", () => {
   test("takes only the texts of the profile's known fields", () => {
     const slice = parseAccountSlice({

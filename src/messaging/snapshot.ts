@@ -4,7 +4,11 @@ import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
 import { activeChat } from "./active-chat"
 import type { accountSlice } from "./contract"
 import { forgetCallRecords, markCallsSeen } from "./missed-calls"
-import { rebuildRoster } from "./roster-state"
+import { patchRoster, rebuildRoster } from "./roster-state"
+import { rosterRow } from "./contract"
+
+/** Beyond this many changed rows, reading the whole roster again is as cheap. */
+const ROWS_PATCHED = 64
 
 /** The account as the host has it: the profile's own texts, the account's phone and e-mail, the balance. */
 export type AccountSlice = v.InferOutput<typeof accountSlice>
@@ -63,7 +67,15 @@ export const messagingSnapshotSteps: { readonly [K in SnapshotStepName]?: Snapsh
   userChange,
   callSeen,
   roster: (ctx) => {
-    if (ctx.first || ctx.changed("contacts", "groups")) rebuildRoster(ctx.current.slice("roster"))
+    if (!ctx.first && !ctx.changed("contacts", "groups")) return
+    // a few rows changed in place: only they are read again
+    const friends = ctx.current.changedItems(ctx.previous, "contacts", rosterRow(false), ROWS_PATCHED)
+    const groups = friends && ctx.current.changedItems(ctx.previous, "groups", rosterRow(true), ROWS_PATCHED)
+    if (!ctx.first && friends && groups && patchRoster(friends, groups)) return
+    rebuildRoster(ctx.current.slice("roster"), {
+      friends: ctx.current.listLength("contacts") ?? 0,
+      groups: ctx.current.listLength("groups") ?? 0,
+    })
   },
   profileAndAccount,
   notice,

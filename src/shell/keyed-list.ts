@@ -181,6 +181,25 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
   }
 }
 
+/**
+ * Redraws the given rows where they stand, when the rest of the list is known to be unchanged (its
+ * order and every other row's input). False, with nothing touched, when the list is not drawn by `view`
+ * or a row is not in it: then draw the whole list.
+ */
+export function patchRows<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>): boolean {
+  const drawn = current(container, view as ListView<never>)
+  if (!drawn || rows.some((r) => !drawn.rows.has(r.key))) return false
+  const fresh = rows.filter((r) => !view.same(drawn.rows.get(r.key)!.input as T, r.input))
+  if (fresh.length === 0) return true
+  const made = parseMarkup(joinMarkup(fresh.map((r) => view.row(r.input))))
+  if (made.length !== fresh.length) return false
+  fresh.forEach((r, i) => {
+    const was = drawn.rows.get(r.key)!
+    drawn.rows.set(r.key, { input: r.input, element: redrawRow(was.element, made[i]!) })
+  })
+  return true
+}
+
 /** Whether `container` shows exactly what `view` drew there last. */
 export const drawnWith = <T>(container: HTMLElement, view: ListView<T>): boolean => current(container, view as ListView<never>) !== undefined
 
