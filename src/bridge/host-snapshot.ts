@@ -90,6 +90,7 @@ export class HostSnapshot {
   changedItems<T>(before: HostSnapshot, name: string, item: Schema<T>, most: number): ChangedItems<T> | undefined {
     const list = this.#fields[name]
     const old = before.#fields[name]
+    if (list === old) return { length: Array.isArray(list) ? list.length : 0, changes: [] }
     // a field that is no list in either reads as an empty list in both
     if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
     if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined

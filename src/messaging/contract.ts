@@ -7,7 +7,7 @@ import { count, definedOnly, field, finiteNumber, flag, hostId, jsonText, list, 
 const isDate = (value: string): boolean => instantOf(value) !== undefined
 
 /** A friend or group of the snapshot; `group` says which list it came from. */
-export const rosterRow = (group: boolean) =>
+const rosterRow = (group: boolean) =>
   v.pipe(
     record({
       id: hostId,
@@ -29,11 +29,14 @@ export const rosterRow = (group: boolean) =>
     }),
   )
 
+export const friendRow = rosterRow(false)
+export const groupRow = rosterRow(true)
+
 /** The snapshot's friends and groups; a row without a usable id is left out, as it could not be addressed. */
 export const rosterSlice = v.pipe(
   record({
-    contacts: field(list(rosterRow(false)), []),
-    groups: field(list(rosterRow(true)), []),
+    contacts: field(list(friendRow), []),
+    groups: field(list(groupRow), []),
   }),
   v.transform(({ contacts, groups }) => ({ friends: contacts, groups })),
 )

@@ -55,6 +55,8 @@ export function rebuildRoster(slice: RosterSlice | undefined, lengths?: { friend
  * out or is new): then the roster is rebuilt whole.
  */
 export function patchRoster(friends: ChangedItems<HostRow>, groups: ChangedItems<HostRow>): boolean {
+  // the same lists as the snapshot the roster was built from
+  if (friends.changes.length === 0 && groups.changes.length === 0) return true
   if (!places || friends.length !== places.friends || groups.length !== places.groups) return false
   const changes: Array<{ readonly place: number; readonly value: HostRow }> = []
   for (const [list, offset] of [[friends, 0], [groups, places.friends]] as const) {

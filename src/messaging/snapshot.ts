@@ -5,7 +5,7 @@ import { activeChat } from "./active-chat"
 import type { accountSlice } from "./contract"
 import { forgetCallRecords, markCallsSeen } from "./missed-calls"
 import { patchRoster, rebuildRoster } from "./roster-state"
-import { rosterRow } from "./contract"
+import { friendRow, groupRow } from "./contract"
 
 /** Beyond this many changed rows, reading the whole roster again is as cheap. */
 const ROWS_PATCHED = 64
@@ -67,11 +67,12 @@ export const messagingSnapshotSteps: { readonly [K in SnapshotStepName]?: Snapsh
   userChange,
   callSeen,
   roster: (ctx) => {
-    if (!ctx.first && !ctx.changed("contacts", "groups")) return
-    // a few rows changed in place: only they are read again
-    const friends = ctx.current.changedItems(ctx.previous, "contacts", rosterRow(false), ROWS_PATCHED)
-    const groups = friends && ctx.current.changedItems(ctx.previous, "groups", rosterRow(true), ROWS_PATCHED)
-    if (!ctx.first && friends && groups && patchRoster(friends, groups)) return
+    if (!ctx.first) {
+      // unchanged lists, or a few rows changed in place: only those are read again
+      const friends = ctx.current.changedItems(ctx.previous, "contacts", friendRow, ROWS_PATCHED)
+      const groups = friends && ctx.current.changedItems(ctx.previous, "groups", groupRow, ROWS_PATCHED)
+      if (friends && groups && patchRoster(friends, groups)) return
+    }
     rebuildRoster(ctx.current.slice("roster"), {
       friends: ctx.current.listLength("contacts") ?? 0,
       groups: ctx.current.listLength("groups") ?? 0,

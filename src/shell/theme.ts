@@ -1,7 +1,9 @@
 import { record } from "./store"
 import { region } from "./regions"
 
-const lightQuery = (): MediaQueryList | undefined => globalThis.matchMedia?.("(prefers-color-scheme: light)")
+let query: MediaQueryList | undefined
+// one query for the page's life: it follows the system by itself, and every snapshot applies the theme
+const lightQuery = (): MediaQueryList | undefined => (query ??= globalThis.matchMedia?.("(prefers-color-scheme: light)"))
 
 /** Applies the stored theme: `light`, or `system` while the system prefers light, gets the light scheme. */
 export function applyProfileTheme(): void {
