@@ -66,10 +66,15 @@ export function patchRoster(friends: ChangedItems<HostRow>, groups: ChangedItems
       changes.push({ place: offset + at, value })
     }
   }
+  const patched: Array<{ place: number; before: RosterRow; after: RosterRow }> = []
+  for (const { place, value } of changes) {
+    const before = rows[place]!
+    const after = refreshRow(before, value, contacts, online)
+    if (after !== before) patched.push({ place, before, after })
+  }
+  if (patched.length === 0) return true
   const next = [...rows]
-  for (const { place, value } of changes) next[place] = refreshRow(rows[place]!, value, contacts, online)
-  if (sameRoster(rows, next)) return true
-  const patched = changes.map(({ place }) => ({ before: rows[place]!, after: next[place]! })).filter((p) => p.before !== p.after)
+  for (const { place, after } of patched) next[place] = after
   for (const { after } of patched) {
     byKey.set(after.key, after)
     byIndex.set(after.index, after)

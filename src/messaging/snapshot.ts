@@ -1,6 +1,6 @@
 import type * as v from "valibot"
 import { applyProfileTheme, changeSection, currentRoute, isChatRoot, isTheme, record, slots, toast } from "../shell"
-import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
+import type { HostSnapshot, SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
 import { activeChat } from "./active-chat"
 import type { accountSlice } from "./contract"
 import { forgetCallRecords, markCallsSeen } from "./missed-calls"
@@ -36,8 +36,19 @@ function callSeen(ctx: SnapshotContext): void {
 }
 
 /** The user's profile, account and theme as the host has them (the record is never saved in live mode). */
+const ACCOUNT_FIELDS = ["profile", "accountPhone", "accountEmail", "balance"]
+let lastAccount: { readonly from: HostSnapshot; readonly value: AccountSlice | undefined } | undefined
+
+/** The account slice, read again only when its fields changed since the snapshot before. */
+function accountOf(ctx: SnapshotContext): AccountSlice | undefined {
+  const kept = lastAccount && lastAccount.from === ctx.previous && !ctx.changed(...ACCOUNT_FIELDS)
+  const value = kept ? lastAccount!.value : ctx.current.slice("account")
+  lastAccount = { from: ctx.current, value }
+  return value
+}
+
 function profileAndAccount(ctx: SnapshotContext): void {
-  const account = ctx.current.slice("account")
+  const account = accountOf(ctx)
   const verified = ctx.current.phoneVerified === true
   record.profile = {
     ...account?.profile,

@@ -17,7 +17,9 @@ export function writeRegion(target: RegionId | HTMLElement, content: Markup): vo
   el.innerHTML = content.text
 }
 
-let parser: HTMLTemplateElement | undefined
+// made with the page: the first redraw of a row should not pay for the template's inert document
+let parser: HTMLTemplateElement | undefined = globalThis.document?.createElement("template")
+void parser?.content
 
 /** The elements of `content`, parsed off the page, for a keyed list to put in place. */
 export function parseMarkup(content: Markup): Element[] {
