@@ -82,10 +82,11 @@ class HostContactRow implements ContactRow {
 
 const contactRow = (name: string, time: string | undefined): ContactRow => new HostContactRow(name, time)
 
-const withIndex = (r: HostRow, index: number): RosterRow => ({
-  key: r.key, id: r.id, name: r.name, time: r.time, online: r.online, avatar: r.avatar, unread: r.unread,
-  conversationId: r.conversationId, lastSeenAt: r.lastSeenAt, group: r.group, index,
-})
+/**
+ * The parsed row itself becomes the roster row: the slice made it for this snapshot alone, and a
+ * roster of thousands should not copy each one.
+ */
+const withIndex = (r: HostRow, index: number): RosterRow => Object.assign(r as HostRow & { index: number }, { index })
 
 const sameHostRow = (a: HostRow, b: HostRow): boolean =>
   a.id === b.id && a.group === b.group && a.name === b.name && a.time === b.time && a.online === b.online &&
