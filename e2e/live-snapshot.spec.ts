@@ -24,7 +24,7 @@ test.describe("phone confirmation", () => {
     await rowButton(page, "Вера").click()
     await expect(threadTitle(page, "Вера")).toBeVisible()
     await host.receive({ ...confirmed, phoneVerified: false })
-    await expect(heading(page, "Каналы")).toBeVisible()
+    await expect(heading(page, "Лента")).toBeVisible()
     expect((await host.sentNames()).slice(-2)).toEqual(["feed", "feedCategoryList"])
   })
 
