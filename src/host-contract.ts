@@ -5,6 +5,7 @@ import {
   emptyPayload, liveSwitch, noArgument, refreshDoneRequest, refreshScreenPayload, sitePayload, snapshotHeader, snapshotText, themePayload,
 } from "./bridge/contract"
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
+import { feedSlice } from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
@@ -38,6 +39,7 @@ export interface ActionEntry<A extends ActionName> {
 export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[K]> } = {
   roster: rosterSlice,
   account: accountSlice,
+  feed: feedSlice,
 }
 
 const json = (value: unknown): string => JSON.stringify(value)
@@ -54,6 +56,9 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       notice: "", profile: { name: "Ксения Белова", city: "Москва" },
       contacts: [{ id: "p-101", name: "Анна Соколова", time: "2025-11-07T09:05:00+03:00", online: true, unread: 2, conversationId: "c-101" }],
       groups: [{ id: "g-201", name: "Соседи по дому", time: "2025-11-07T08:40:00+03:00", unread: 4 }],
+      channels: [{ id: "ch-12", title: "Двор на Лесной", description: "<p>Новости двора</p>", cover: "" }],
+      posts: [{ id: "post-77", title: "Субботник", body: "<p>В субботу в 11:00</p>", author: "Анна Соколова", group: "ch-12", groupName: "Двор на Лесной", date: "07.11.2025", likesCount: 3, commentsCount: 1 }],
+      feedCursor: "c2", feedHasMore: true, feedLoading: false, feedCategories: [],
     }),
   },
   vorlenContactCalls: {
@@ -125,6 +130,8 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   theme: { schema: themePayload, summary: "The user chose a colour theme; the next snapshot carries it back.", example: { theme: "light" } },
   feed: { schema: emptyPayload, summary: "The user entered the channels section: load the feed.", example: {} },
   feedCategoryList: { schema: emptyPayload, summary: "Right after feed: load the feed's interest categories.", example: {} },
+  feedMore: { schema: emptyPayload, summary: "The end of the feed is near: load the page after the snapshot's feedCursor; asked once per cursor.", example: {} },
+  feedRetry: { schema: emptyPayload, summary: "Повторить under a failed feed: load the feed again from its first page.", example: {} },
   contactCalls: {
     schema: contactCallsPayload,
     summary: "Ask for the missed calls of a private conversation; at most four are out at a time, each answered by vorlenContactCalls.",

@@ -1,0 +1,105 @@
+import { seriousFindings } from "./axe"
+import { motionSettled } from "./motion"
+import { expect, test } from "./host/test-host"
+import { snapshotOf } from "./host/snapshots"
+import type { Page } from "@playwright/test"
+
+const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
+const cards = (page: Page) => page.locator("#feedResults > article.post-card")
+
+const post = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `p${n}`, title: `Пост ${n}`, body: `<p>Текст ${n}</p>`, author: "Анна", group: "ch1", groupName: "Двор", date: "07.11.2025", ...extra,
+})
+const posts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => post(from + i))
+const feed = (fields: Record<string, unknown>) =>
+  snapshotOf({ channels: [{ id: "ch1", title: "Двор & сад", description: "<b>Наш</b> двор" }], feedHasMore: false, ...fields })
+
+async function openLiveFeed(page: Page, host: import("./host/test-host").TestHost, fields: Record<string, unknown>): Promise<void> {
+  await host.open({ snapshot: feed(fields) })
+  await dock(page, "Каналы").click()
+  await expect(page.getByRole("heading", { level: 1, name: "Лента" })).toBeVisible()
+}
+
+test.describe("the live feed", () => {
+  test("draws the snapshot's posts as cards with escaped titles and flattened bodies", async ({ host, page, pageErrors }) => {
+    await page.addInitScript(() => Object.assign(window, { trap: () => { throw new Error("trap called") } }))
+    await openLiveFeed(page, host, {
+      posts: [post(1, { title: "<img src=x onerror=trap()>Двор & <b>сад</b>", body: "<script>trap()</script><p>Всё <i>хорошо</i></p>", likesCount: 4, commentsCount: 2 })],
+    })
+    await expect(cards(page)).toHaveCount(1)
+    const card = cards(page).first()
+    await expect(card.locator(".post-title")).toHaveText("Двор & сад")
+    await expect(card.locator(".post-body")).toHaveText("Всё хорошо")
+    await expect(card.locator(".post-summary").locator("img, script, b, i")).toHaveCount(0)
+    await expect(card.locator(".post-actions .post-count")).toHaveText(["4", "2"])
+    await expect(card.getByRole("button", { name: "Двор & сад" })).toBeVisible()
+    expect(pageErrors).toEqual([])
+  })
+
+  test("pages once per cursor however often the screen scrolls; a page that brings no new cursor shows the retry", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: posts(0, 20), feedCursor: "c1", feedHasMore: true })
+    await expect(cards(page)).toHaveCount(20)
+    const screen = page.locator("#screen")
+    for (let i = 0; i < 5; i++) await screen.evaluate((el) => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event("scroll")) })
+    await host.nextSent("feedMore")
+    await host.receive(feed({ posts: posts(0, 20), feedCursor: "c1", feedHasMore: true, feedLoading: true }))
+    await expect(page.getByRole("status")).toHaveText("Загрузка публикаций…")
+    await host.receive(feed({ posts: posts(0, 20), feedCursor: "c1", feedHasMore: true }))
+    await expect(page.getByRole("alert")).toContainText("Не удалось загрузить следующую страницу")
+    expect(await host.sent("feedMore")).toHaveLength(1)
+    await page.getByRole("button", { name: "Повторить" }).click()
+    await host.nextSent("feedMore", 2)
+    await host.receive(feed({ posts: posts(0, 40), feedCursor: "c2", feedHasMore: true }))
+    await expect(cards(page)).toHaveCount(40)
+    await expect(page.getByRole("alert")).toHaveCount(0)
+    await screen.evaluate((el) => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event("scroll")) })
+    await host.nextSent("feedMore", 3)
+    for (let i = 0; i < 3; i++) await screen.evaluate((el) => el.dispatchEvent(new Event("scroll")))
+    expect(await host.sent("feedMore")).toHaveLength(3)
+  })
+
+  test("a page of twenty more keeps the cards already drawn", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: posts(0, 20), feedCursor: "c1", feedHasMore: true })
+    await cards(page).evaluateAll((els) => els.forEach((el) => el.setAttribute("data-before", "")))
+    await host.receive(feed({ posts: posts(0, 40), feedCursor: "c2", feedHasMore: true }))
+    await expect(cards(page)).toHaveCount(40)
+    await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(20)
+  })
+
+  test("a failed feed offers Повторить, which sends feedRetry", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [], feedError: true })
+    await expect(page.getByRole("alert")).toContainText("Не удалось загрузить ленту")
+    await page.getByRole("button", { name: "Повторить" }).click()
+    await host.nextSent("feedRetry")
+  })
+
+  test("an empty finished feed says nothing was found", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [] })
+    await expect(page.locator("#feedResults")).toHaveText("Публикации не найдены")
+  })
+})
+
+test.describe("the live channel directory", () => {
+  test("lists the host's channels with their ampersands escaped once and narrows by search", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [], channels: [{ id: "ch1", title: "Двор & сад", description: "<b>Наш</b> двор" }, { id: "ch2", title: "Парк", description: "" }] })
+    await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
+    await expect(page.locator("#channelResults .channel-tile strong")).toHaveText(["Двор & сад", "Парк"])
+    await expect(page.locator("#channelResults .channel-tile .muted").first()).toHaveText("Наш двор")
+    await page.getByRole("searchbox").fill("парк")
+    await expect(page.locator("#channelResults .channel-tile strong")).toHaveText(["Парк"])
+    await page.getByRole("searchbox").fill("нет такого")
+    await expect(page.locator("#channelResults")).toHaveText("Каналы не найдены")
+  })
+})
+
+test.describe("the live feed's look", () => {
+  for (const theme of ["dark", "light"] as const) {
+    test(`no serious accessibility findings in the ${theme} scheme`, async ({ host, page }) => {
+      await openLiveFeed(page, host, { theme, posts: [post(1, { likesCount: 3 }), post(2, { title: "", body: "<p>Без заголовка, только текст</p>" })], feedCursor: "c1", feedHasMore: true, feedLoading: true })
+      await expect(cards(page)).toHaveCount(2)
+      await motionSettled(page)
+      await page.screenshot({ path: `.test-output/channels-live-feed-${theme}.png` })
+      expect(await seriousFindings(page)).toEqual([])
+    })
+  }
+})

@@ -1,0 +1,57 @@
+import * as v from "valibot"
+import { count, field, flag, hostId, list, record, text } from "../schemas"
+import { emptyPayload } from "../bridge/contract"
+
+/** The channels section's messages with the host: the feed's snapshot slice and its paging actions. */
+
+/** A channel as the host knows it; the description is rich text, flattened where it is shown. */
+export const liveChannelRecord = record({
+  id: hostId,
+  title: text(""),
+  description: text(""),
+  /** Shown only when it passes the trusted picture check. */
+  cover: text(""),
+})
+
+/** One post of the feed as the host summarises it; rich texts are sanitized where they are drawn. */
+export const livePostRecord = record({
+  id: hostId,
+  title: text(""),
+  body: text(""),
+  author: text(""),
+  /** The host channel id the post belongs to, when it belongs to one. */
+  group: field(hostId, undefined),
+  groupName: text(""),
+  cover: text(""),
+  date: text(""),
+  liked: flag(false),
+  likesCount: count(),
+  commentsCount: count(),
+  sharesCount: count(),
+  comments: flag(true),
+  own: flag(false),
+})
+
+/** The feed as the last snapshot has it: every loaded page of posts, the channels, and the paging state. */
+export const feedSlice = record({
+  posts: field(list(livePostRecord), []),
+  channels: field(list(liveChannelRecord), []),
+  feedCursor: text(""),
+  feedHasMore: flag(false),
+  feedLoading: flag(false),
+  feedError: flag(false),
+  feedCategories: field(list(v.string()), []),
+})
+
+declare module "../bridge/host-snapshot" {
+  interface SnapshotSlices {
+    feed: v.InferOutput<typeof feedSlice>
+  }
+}
+
+declare module "../schemas/messages" {
+  interface BridgeActions {
+    feedMore: typeof emptyPayload
+    feedRetry: typeof emptyPayload
+  }
+}

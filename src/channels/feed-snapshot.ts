@@ -1,0 +1,44 @@
+import { currentRoute, isRoot, slots } from "../shell"
+import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
+import { feedPaging } from "./feed-live"
+import { liveChannels, livePosts, rememberChannel, rememberPosts } from "./live-tables"
+
+
+/** A next page that ended loading with the same cursor it was asked for has failed. */
+function detectFailedPage({ current, previous }: SnapshotContext): void {
+  const now = current.slice("feed")
+  const before = previous.slice("feed")
+  if (!now) return
+  if (now.feedCursor !== (before?.feedCursor ?? "") || !now.feedHasMore) {
+    feedPaging.failedFeedCursor = ""
+    return
+  }
+  if (before?.feedLoading && !now.feedLoading && feedPaging.requestedCursor === now.feedCursor) feedPaging.failedFeedCursor = now.feedCursor
+}
+
+function enterChannels({ current }: SnapshotContext): void {
+  liveChannels.clear()
+  for (const channel of current.slice("feed")?.channels ?? []) rememberChannel(channel)
+}
+
+function enterPosts({ current }: SnapshotContext): void {
+  livePosts.clear()
+  rememberPosts(current.slice("feed")?.posts ?? [])
+}
+
+/** On the feed root the lists follow whatever of the feed changed. */
+function redrawFeed(ctx: SnapshotContext): void {
+  const route = currentRoute()
+  if (route.section !== "channels" || !isRoot(route)) return
+  if (!ctx.first && !ctx.changed("channels", "posts", "feedLoading", "feedError", "feedCursor", "feedCategories", "feedHasMore")) return
+  slots.renderFeedResults()
+  slots.renderChannelDirectory()
+}
+
+export const feedSnapshotSteps: { readonly [K in SnapshotStepName]?: SnapshotStep } = {
+  feedPaging: detectFailedPage,
+  channels: enterChannels,
+  posts: enterPosts,
+  channelsRoot: redrawFeed,
+}
+

@@ -1,0 +1,66 @@
+import type * as v from "valibot"
+import { channels, posts, record } from "../shell"
+import { plain } from "../editor"
+import type { liveChannelRecord, livePostRecord } from "./contract"
+import { cutText } from "./text-cut"
+
+export type LivePost = v.InferOutput<typeof livePostRecord>
+export type LiveChannel = v.InferOutput<typeof liveChannelRecord>
+
+/** Host id → table index; an index once given stays for the page's lifetime. */
+export const postIndex = new Map<string, number>()
+export const channelIndex = new Map<string, number>()
+/** Table index → the host's record; rebuilt at every snapshot. Channels iterate in the order entered. */
+export const livePosts = new Map<number, LivePost>()
+export const liveChannels = new Map<number, LiveChannel>()
+/** Posts the user deleted: they never come back, whatever the host still sends. */
+export const deletedPosts = new Set<string>()
+
+const TITLE_UNITS = 65
+
+/** Enters a channel into the channel table (plain text only: every screen escapes it) and returns its index. */
+export function rememberChannel(channel: LiveChannel): number {
+  let index = channelIndex.get(channel.id)
+  if (index === undefined) {
+    index = channels.length
+    channelIndex.set(channel.id, index)
+  }
+  channels[index] = { title: plain(channel.title), picture: "city", description: plain(channel.description), distance: "" }
+  liveChannels.set(index, channel)
+  return index
+}
+
+function channelOf(post: LivePost): number {
+  if (post.group === undefined) return -1
+  return channelIndex.get(post.group) ?? rememberChannel({ id: post.group, title: post.groupName, description: "", cover: "" })
+}
+
+/** Enters the host's posts into the post table, in order; `forcedChannel` places them all in one channel. */
+export function rememberPosts(list: readonly LivePost[], forcedChannel?: number): number[] {
+  const entered: number[] = []
+  for (const post of list) {
+    if (deletedPosts.has(post.id)) continue
+    let index = postIndex.get(post.id)
+    if (index === undefined) {
+      index = posts.length
+      postIndex.set(post.id, index)
+    }
+    const body = plain(post.body)
+    posts[index] = {
+      title: plain(post.title) || cutText(body, TITLE_UNITS) || "Публикация",
+      picture: "city",
+      channel: forcedChannel ?? channelOf(post),
+      type: "Фото",
+      body,
+      info: { live: true, comments: post.comments, interests: [] },
+    }
+    livePosts.set(index, post)
+    const at = record.likes.indexOf(index)
+    if (post.liked && at < 0) record.likes.push(index)
+    if (!post.liked && at >= 0) record.likes.splice(at, 1)
+    entered.push(index)
+  }
+  return entered
+}
+
+export const isLivePost = (index: number): boolean => livePosts.has(index)

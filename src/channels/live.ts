@@ -1,0 +1,22 @@
+import type { LiveContribution } from "../bridge"
+import { feedSlice } from "./contract"
+import { renderLiveChannelDirectory } from "./directory-live"
+import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
+import { feedSnapshotSteps } from "./feed-snapshot"
+import { liveCardOf, liveLikeCountOf } from "./live-card"
+
+/** The channels section in live mode: the feed, the directory and the live card. */
+export const channelsLive: LiveContribution = {
+  actions: liveFeedActions,
+  occupants: {
+    postCard: liveCardOf,
+    postLikeCount: liveLikeCountOf,
+    renderFeedResults: () => {
+      watchFeedScroll()
+      return renderLiveFeedResults
+    },
+    renderChannelDirectory: () => renderLiveChannelDirectory,
+  },
+  slices: { feed: feedSlice },
+  snapshot: feedSnapshotSteps,
+}
