@@ -58,6 +58,18 @@ test.describe("the live feed", () => {
     expect(await host.sent("feedMore")).toHaveLength(3)
   })
 
+  test("paging stops when a page adds no new post, even while the host says there are more", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: posts(0, 3), feedCursor: "c1", feedHasMore: true })
+    await page.locator("#screen").evaluate((el) => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event("scroll")) })
+    await host.nextSent("feedMore")
+    await host.receive(feed({ posts: posts(0, 3), feedCursor: "c2", feedHasMore: true }))
+    await host.receive(feed({ posts: posts(0, 3), feedCursor: "c3", feedHasMore: true }))
+    await page.locator("#screen").evaluate((el) => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event("scroll")) })
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    expect(await host.sent("feedMore")).toHaveLength(1)
+    await expect(cards(page)).toHaveCount(3)
+  })
+
   test("a page of twenty more keeps the cards already drawn", async ({ host, page }) => {
     await openLiveFeed(page, host, { posts: posts(0, 20), feedCursor: "c1", feedHasMore: true })
     await cards(page).evaluateAll((els) => els.forEach((el) => el.setAttribute("data-before", "")))

@@ -43,6 +43,8 @@ export const feedSlice = record({
   feedCategories: field(list(v.string()), []),
 })
 
+export type FeedSlice = v.InferOutput<typeof feedSlice>
+
 declare module "../bridge/host-snapshot" {
   interface SnapshotSlices {
     feed: v.InferOutput<typeof feedSlice>

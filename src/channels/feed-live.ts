@@ -4,7 +4,7 @@ import { feedState } from "./feed-state"
 import { livePosts, postIndex, deletedPosts, type LivePost } from "./live-tables"
 
 /** The feed's paging: the cursor last asked for, and the one whose page came back without progress. */
-export const feedPaging = { requestedCursor: "", failedFeedCursor: "" }
+export const feedPaging = { requestedCursor: "", failedFeedCursor: "", exhausted: false }
 
 const END_DISTANCE = 350
 
@@ -104,7 +104,7 @@ export function loadNextFeed(): void {
   const route = currentRoute()
   if (route.section !== "channels" || !isRoot(route) || !maybeRegion("feedResults")) return
   const feed = feedOf()
-  if (!feed || isWaiting() || !feed.feedHasMore || feed.feedLoading) return
+  if (!feed || isWaiting() || !feed.feedHasMore || feed.feedLoading || feedPaging.exhausted) return
   if (feed.feedCursor === "" || feed.feedCursor === feedPaging.requestedCursor) return
   if (distanceToEnd() > END_DISTANCE) return
   feedPaging.requestedCursor = feed.feedCursor
@@ -123,6 +123,7 @@ export const liveFeedActions = {
   "feed-retry": () => {
     feedPaging.requestedCursor = ""
     feedPaging.failedFeedCursor = ""
+    feedPaging.exhausted = false
     sendNative("feedRetry", {})
     return true
   },
