@@ -35,6 +35,24 @@ describe("the simulated host", () => {
     expect((snapshot!.groups as unknown[]).length).toBeGreaterThan(1)
   })
 
+  test("the feed pages by twenty: a loading snapshot, then the next page with a new cursor, until the last", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    const feed = () => page.snapshots().map((s) => ({ posts: (s.posts as unknown[]).length, cursor: s.feedCursor, more: s.feedHasMore, loading: s.feedLoading }))
+    host.pushSnapshot()
+    send(host, "feedMore", {})
+    vi.runAllTimers()
+    send(host, "feedMore", {})
+    vi.runAllTimers()
+    expect(feed()).toEqual([
+      { posts: 20, cursor: "page-2", more: true, loading: false },
+      { posts: 20, cursor: "page-2", more: true, loading: true },
+      { posts: 40, cursor: "page-3", more: true, loading: false },
+      { posts: 40, cursor: "page-3", more: true, loading: true },
+      { posts: 45, cursor: "", more: false, loading: false },
+    ])
+  })
+
   test("a refresh: a full snapshot, then the completion with the request's number", () => {
     const page = pageEntries()
     const host = new SimulatedHost()

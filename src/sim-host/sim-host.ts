@@ -1,10 +1,11 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
+import { FEED_PAGE } from "./service-feed"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
 
 /** How long the simulated service takes, so people see the interface wait. */
-const DELAY = { snapshot: 150, calls: 300, refresh: 900, callEnds: 3500, notice: 2600 } as const
+const DELAY = { snapshot: 150, feedPage: 600, calls: 300, refresh: 900, callEnds: 3500, notice: 2600 } as const
 
 const pageEntry = (name: string): PageEntry | undefined => {
   const entry = (window as unknown as Record<string, unknown>)[name]
@@ -94,6 +95,8 @@ export class SimulatedHost {
     listingChats: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feed: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feedCategoryList: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
+    feedMore: () => this.loadFeedPage(Math.min(this.data.feed.posts.length, this.data.feed.loaded + FEED_PAGE)),
+    feedRetry: () => this.loadFeedPage(FEED_PAGE),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
       if (!person) return this.notify("Не удалось позвонить")
@@ -106,6 +109,19 @@ export class SimulatedHost {
     },
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
+  }
+
+  /** The feed loads a page: a snapshot that says so, then the one with the posts. */
+  private loadFeedPage(loaded: number): void {
+    const feed = this.data.feed
+    if (feed.loading) return
+    feed.loading = true
+    this.pushSnapshot()
+    this.later(DELAY.feedPage, () => {
+      feed.loaded = loaded
+      feed.loading = false
+      this.pushSnapshot()
+    })
   }
 
   /** Things that happen on the service by themselves: a friend comes and goes. */
