@@ -37,11 +37,10 @@ function enterPosts({ current }: SnapshotContext): void {
   rememberPosts(current.slice("feed")?.posts ?? [])
 }
 
-/** On the feed root the lists follow whatever of the feed changed. */
-function redrawFeed(ctx: SnapshotContext): void {
+/** On the feed root the lists follow the snapshot: the keyed lists touch only what changed, cheaper than comparing the host's fields. */
+function redrawFeed(): void {
   const route = currentRoute()
   if (route.section !== "channels" || !isRoot(route)) return
-  if (!ctx.first && !ctx.changed("channels", "posts", "feedLoading", "feedError", "feedCursor", "feedCategories", "feedHasMore")) return
   slots.renderFeedResults()
   slots.renderChannelDirectory()
 }

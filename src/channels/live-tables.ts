@@ -18,6 +18,26 @@ export const deletedPosts = new Set<string>()
 
 const TITLE_UNITS = 65
 
+/** Text without markup or references is its own flat form; anything else goes through `plain`. */
+const flat = (text: string): string => (/[<&\r\0]/.test(text) ? plain(text) : text.trim())
+
+interface Flattened {
+  readonly title: string
+  readonly body: string
+  readonly flatTitle: string
+  readonly flatBody: string
+}
+// snapshots repeat most posts unchanged: each text is flattened once while it stays the same
+const flattened = new Map<string, Flattened>()
+
+function flatTexts(post: LivePost): Flattened {
+  const known = flattened.get(post.id)
+  if (known && known.title === post.title && known.body === post.body) return known
+  const next = { title: post.title, body: post.body, flatTitle: flat(post.title), flatBody: flat(post.body) }
+  flattened.set(post.id, next)
+  return next
+}
+
 /** Enters a channel into the channel table (plain text only: every screen escapes it) and returns its index. */
 export function rememberChannel(channel: LiveChannel): number {
   let index = channelIndex.get(channel.id)
@@ -25,7 +45,7 @@ export function rememberChannel(channel: LiveChannel): number {
     index = channels.length
     channelIndex.set(channel.id, index)
   }
-  channels[index] = { title: plain(channel.title), picture: "city", description: plain(channel.description), distance: "" }
+  channels[index] = { title: flat(channel.title), picture: "city", description: flat(channel.description), distance: "" }
   liveChannels.set(index, channel)
   return index
 }
@@ -45,9 +65,9 @@ export function rememberPosts(list: readonly LivePost[], forcedChannel?: number)
       index = posts.length
       postIndex.set(post.id, index)
     }
-    const body = plain(post.body)
+    const { flatTitle, flatBody: body } = flatTexts(post)
     posts[index] = {
-      title: plain(post.title) || cutText(body, TITLE_UNITS) || "Публикация",
+      title: flatTitle || cutText(body, TITLE_UNITS) || "Публикация",
       picture: "city",
       channel: forcedChannel ?? channelOf(post),
       type: "Фото",
