@@ -8,11 +8,18 @@ const dock = (page: Page, label: string) => page.getByRole("navigation", { name:
 const cards = (page: Page) => page.locator("#feedResults > article.post-card")
 
 const post = (n: number, extra: Record<string, unknown> = {}) => ({
-  id: `p${n}`, title: `Пост ${n}`, body: `<p>Текст ${n}</p>`, author: "Анна", group: "ch1", groupName: "Двор", date: "07.11.2025", ...extra,
+  id: `p${n}`, title: `Пост ${n}`, body: `<p>Текст ${n}</p>`, author: "Анна", group: "ch1", groupName: "Двор", date: "2025-11-07T09:05:00+03:00", ...extra,
 })
 const posts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => post(from + i))
 const feed = (fields: Record<string, unknown>) =>
   snapshotOf({ channels: [{ id: "ch1", title: "Двор & сад", description: "<b>Наш</b> двор" }], feedHasMore: false, ...fields })
+
+/** The single-post view of the first card, as a shared link opens it. */
+async function openDetail(page: Page): Promise<void> {
+  const at = await cards(page).first().getAttribute("data-post")
+  await page.evaluate((i) => { location.hash = `post=${i}` }, at)
+  await expect(page.locator("#screen article.standalone")).toBeVisible()
+}
 
 async function openLiveFeed(page: Page, host: import("./host/test-host").TestHost, fields: Record<string, unknown>): Promise<void> {
   await host.open({ snapshot: feed(fields) })
@@ -32,7 +39,10 @@ test.describe("the live feed", () => {
     await expect(card.locator(".post-body")).toHaveText("Всё хорошо")
     await expect(card.locator(".post-summary").locator("img, script, b, i")).toHaveCount(0)
     await expect(card.locator(".post-actions .post-count")).toHaveText(["4", "2"])
-    await expect(card.getByRole("button", { name: "Двор & сад" })).toBeVisible()
+    await expect(card.locator("time.byline-date")).toHaveText("07.11.2025, 09:05")
+    await expect(card.locator("time.byline-date")).toHaveAttribute("datetime", "2025-11-07T06:05:00.000Z")
+    await expect(card.getByRole("button", { name: "Двор & сад", exact: true })).toBeVisible()
+    await expect(card.getByRole("button", { name: /^Развернуть публикацию Двор & сад/ })).toHaveAttribute("aria-expanded", "false")
     expect(pageErrors).toEqual([])
   })
 
@@ -107,11 +117,71 @@ test.describe("the live channel directory", () => {
 test.describe("the live feed's look", () => {
   for (const theme of ["dark", "light"] as const) {
     test(`no serious accessibility findings in the ${theme} scheme`, async ({ host, page }) => {
-      await openLiveFeed(page, host, { theme, posts: [post(1, { likesCount: 3 }), post(2, { title: "", body: "<p>Без заголовка, только текст</p>" })], feedCursor: "c1", feedHasMore: true, feedLoading: true })
+      await page.route("https://media.example.org/**", (route) => route.fulfill({ status: 200, contentType: "image/svg+xml", body: "<svg xmlns='http://www.w3.org/2000/svg' width='640' height='400'><rect width='640' height='400' fill='%2399aabb'/></svg>".replace("%23", "#") }))
+      await openLiveFeed(page, host, { theme, posts: [post(1, { likesCount: 3, cover: "https://media.example.org/c.jpg", body: "<p>Первый абзац https://example.org/x.</p><p>Второй</p>", blocks: [{ type: "text", content: "<p>Блок <b>текста</b></p>" }, { type: "image", image: "https://media.example.org/1.jpg" }, { type: "image", image: "https://media.example.org/2.jpg" }, { type: "video", poster: "https://media.example.org/v.jpg", width: 16, height: 9, playable: true }] }), post(2, { title: "", body: "<p>Без заголовка, только текст</p>" })], feedCursor: "c1", feedHasMore: true, feedLoading: true })
       await expect(cards(page)).toHaveCount(2)
       await motionSettled(page)
       await page.screenshot({ path: `.test-output/channels-live-feed-${theme}.png` })
       expect(await seriousFindings(page)).toEqual([])
+      await openDetail(page)
+      await motionSettled(page)
+      await page.screenshot({ path: `.test-output/channels-live-detail-${theme}.png` })
+      expect(await seriousFindings(page)).toEqual([])
     })
   }
+})
+
+test.describe("a live post's rich text", () => {
+  const hostile = {
+    title: "<b>Заголовок</b> & <img src=x onerror=trap()>",
+    body: "<p><b>Заголовок</b> &amp; </p><p>Вступление <a href=\"javascript:trap()\">ссылка</a> и https://example.org/news.</p><script>trap()</script>",
+    blocks: [
+      { type: "text", content: "<p onclick=\"trap()\" style=\"position:fixed\">Блок <a href=\"https://example.org/a\">адрес</a><iframe src=\"https://evil.example\"></iframe><svg onload=\"trap()\"></svg></p>" },
+      { type: "divider" },
+      { type: "image", image: "http://insecure.example/a.jpg" },
+      { type: "image", image: "https://media.example.org/b.jpg", imageSource: "https://media.example.org/b-full.jpg" },
+    ],
+  }
+
+  test("expanded: only allowed elements and attributes, nothing runs, bare addresses become links", async ({ host, page, pageErrors }) => {
+    await page.addInitScript(() => Object.assign(window, { trapped: 0, trap: () => { (window as unknown as { trapped: number }).trapped += 1 } }))
+    await page.route("https://media.example.org/**", (route) => route.fulfill({ status: 200, contentType: "image/svg+xml", body: "<svg xmlns='http://www.w3.org/2000/svg' width='8' height='8'/>" }))
+    await openLiveFeed(page, host, { posts: [post(1, hostile)] })
+    await cards(page).first().getByRole("button", { name: /^Развернуть публикацию/ }).click()
+    const card = cards(page).first()
+    await expect(card.getByRole("button", { name: "Свернуть" })).toHaveCount(2)
+    await expect(card.locator("h2.post-title")).toHaveText("Заголовок & ")
+    await expect(card.locator(".post-subtitle")).toContainText("Вступление")
+    await expect(card.locator("script, iframe, svg, [onclick], [onload], [onerror], [style*='fixed']")).toHaveCount(0)
+    await expect(card.locator("a[href^='javascript']")).toHaveCount(0)
+    await expect(card.locator(".post-subtitle a", { hasText: "https://example.org/news" })).toHaveAttribute("href", "https://example.org/news")
+    expect(await card.locator(".post-subtitle").evaluate((el) => el.textContent)).toContain("https://example.org/news.")
+    await expect(card.locator("hr")).toHaveCount(1)
+    // the insecure picture is left out; the other carries its full size as the fallback
+    await expect(card.locator("img.post-image")).toHaveCount(1)
+    await expect(card.locator("img.post-image")).toHaveAttribute("data-image-fallback", "https://media.example.org/b-full.jpg")
+    await expect(card.locator("img.post-image")).toHaveAttribute("loading", "lazy")
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    expect(await page.evaluate(() => (window as unknown as { trapped: number }).trapped)).toBe(0)
+    expect(pageErrors).toEqual([])
+  })
+
+  test("a link tap asks the host to open it and the page stays where it is", async ({ host, page, context }) => {
+    await openLiveFeed(page, host, { posts: [post(1, hostile)] })
+    await cards(page).first().getByRole("button", { name: /^Развернуть публикацию/ }).click()
+    const before = page.url()
+    const pages = context.pages().length
+    await cards(page).first().getByRole("link", { name: "адрес" }).click()
+    await expect.poll(async () => (await host.sent("openPostLink")).map((a) => a.payload)).toEqual([{ url: "https://example.org/a" }])
+    expect(page.url()).toBe(before)
+    expect(context.pages()).toHaveLength(pages)
+    await expect(cards(page)).toHaveCount(1)
+  })
+
+  test("the single-post view shows the live card whole, without the collapse buttons", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1, hostile)] })
+    await openDetail(page)
+    await expect(page.locator("#screen article.standalone .post-subtitle")).toContainText("Вступление")
+    await expect(page.getByRole("button", { name: "Свернуть" })).toHaveCount(0)
+  })
 })

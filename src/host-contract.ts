@@ -5,7 +5,7 @@ import {
   emptyPayload, liveSwitch, noArgument, refreshDoneRequest, refreshScreenPayload, sitePayload, snapshotHeader, snapshotText, themePayload,
 } from "./bridge/contract"
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
-import { feedSlice } from "./channels/contract"
+import { feedSlice, openPostLinkPayload } from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
@@ -131,6 +131,11 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   feed: { schema: emptyPayload, summary: "The user entered the channels section: load the feed.", example: {} },
   feedCategoryList: { schema: emptyPayload, summary: "Right after feed: load the feed's interest categories.", example: {} },
   feedMore: { schema: emptyPayload, summary: "The end of the feed is near: load the page after the snapshot's feedCursor; asked once per cursor.", example: {} },
+  openPostLink: {
+    schema: openPostLinkPayload,
+    summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",
+    example: { url: "https://example.org/news" },
+  },
   feedRetry: { schema: emptyPayload, summary: "Повторить under a failed feed: load the feed again from its first page.", example: {} },
   contactCalls: {
     schema: contactCallsPayload,

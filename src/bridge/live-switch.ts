@@ -25,6 +25,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "refreshCurrentScreen" },
   { work: "androidPostLayout", androidOnly: true },
   { slot: "postCard", androidOnly: true },
+  { slot: "standalonePostCard", androidOnly: true },
   { slot: "postLikeCount" },
   { slot: "renderChatAction" },
   { slot: "tagChip" },

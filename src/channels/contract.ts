@@ -13,9 +13,30 @@ export const liveChannelRecord = record({
   cover: text(""),
 })
 
+/** One content block of a live post; addresses pass the post picture check where they are drawn. */
+export const liveBlockRecord = record({
+  type: text(""),
+  /** Rich text of a text block; the external address of a video block. */
+  content: text(""),
+  image: text(""),
+  imageSource: text(""),
+  align: text(""),
+  poster: text(""),
+  playable: flag(false),
+  processing: flag(false),
+  width: count(),
+  height: count(),
+})
+
 /** One post of the feed as the host summarises it; rich texts are sanitized where they are drawn. */
 export const livePostRecord = record({
   id: hostId,
+  blocks: field(list(liveBlockRecord), []),
+  authorId: text(""),
+  authorAvatar: text(""),
+  coverSource: text(""),
+  canDelete: flag(false),
+  canEdit: flag(false),
   title: text(""),
   body: text(""),
   author: text(""),
@@ -31,6 +52,9 @@ export const livePostRecord = record({
   comments: flag(true),
   own: flag(false),
 })
+
+/** A link tapped inside a live post's rich text, already accepted by the link check. */
+export const openPostLinkPayload = v.object({ url: v.string() })
 
 /** The feed as the last snapshot has it: every loaded page of posts, the channels, and the paging state. */
 export const feedSlice = record({
@@ -55,5 +79,6 @@ declare module "../schemas/messages" {
   interface BridgeActions {
     feedMore: typeof emptyPayload
     feedRetry: typeof emptyPayload
+    openPostLink: typeof openPostLinkPayload
   }
 }

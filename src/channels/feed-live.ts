@@ -1,5 +1,5 @@
 import { currentRoute, drawList, forgetList, html, isRoot, maybeRegion, pill, record, region, slots, type ListRow, type ListView, type Markup } from "../shell"
-import { isLive, sendNative, snapshot } from "../bridge"
+import { isLive, sameJson, sendNative, snapshot } from "../bridge"
 import { feedState } from "./feed-state"
 import { livePosts, postIndex, deletedPosts, type LivePost } from "./live-tables"
 
@@ -37,6 +37,7 @@ interface LiveCardInput {
   readonly index: number
   readonly post: LivePost
   readonly liked: boolean
+  readonly expanded: boolean
 }
 
 type LiveFeedRow = { readonly kind: "card"; readonly card: LiveCardInput } | { readonly kind: "status"; readonly status: Status }
@@ -51,13 +52,14 @@ const statusMarkup: Readonly<Record<Status, Markup>> = {
 
 const samePost = (a: LivePost, b: LivePost): boolean =>
   a === b || (a.title === b.title && a.body === b.body && a.author === b.author && a.date === b.date && a.groupName === b.groupName
-    && a.likesCount === b.likesCount && a.commentsCount === b.commentsCount && a.sharesCount === b.sharesCount && a.comments === b.comments)
+    && a.likesCount === b.likesCount && a.commentsCount === b.commentsCount && a.sharesCount === b.sharesCount && a.comments === b.comments
+    && a.cover === b.cover && a.coverSource === b.coverSource && a.authorAvatar === b.authorAvatar && sameJson(a.blocks, b.blocks))
 
 const liveFeedView: ListView<LiveFeedRow> = {
   // read at call time: the card is a slot
   row: (r) => (r.kind === "card" ? slots.postCard(r.card.index) : statusMarkup[r.status]),
   same: (a, b) =>
-    a.kind === "card" ? b.kind === "card" && a.card.liked === b.card.liked && samePost(a.card.post, b.card.post)
+    a.kind === "card" ? b.kind === "card" && a.card.liked === b.card.liked && a.card.expanded === b.card.expanded && samePost(a.card.post, b.card.post)
     : b.kind === "status" && a.status === b.status,
 }
 
@@ -85,7 +87,7 @@ export function renderLiveFeedResults(): void {
   for (const post of listed) {
     const index = postIndex.get(post.id)
     if (index === undefined || !livePosts.has(index)) continue
-    rows.push({ key: post.id, input: { kind: "card", card: { index, post, liked: record.likes.includes(index) } } })
+    rows.push({ key: post.id, input: { kind: "card", card: { index, post, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) } } })
   }
   const status = statusOf(rows.length)
   if (status) rows.push({ key: "status", input: { kind: "status", status } })

@@ -3,13 +3,16 @@ import { feedSlice } from "./contract"
 import { renderLiveChannelDirectory } from "./directory-live"
 import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
 import { feedSnapshotSteps } from "./feed-snapshot"
-import { liveCardOf, liveLikeCountOf } from "./live-card"
+import { liveCardOf, liveLikeCountOf, liveStandaloneOf } from "./live-card"
+import { interceptPostLink } from "./live-links"
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
   actions: liveFeedActions,
+  clickRules: [interceptPostLink],
   occupants: {
     postCard: liveCardOf,
+    standalonePostCard: liveStandaloneOf,
     postLikeCount: liveLikeCountOf,
     renderFeedResults: () => {
       watchFeedScroll()

@@ -57,7 +57,7 @@ export function initialFeed(): SimFeed {
       author: authors[i % authors.length]!,
       ...(channel ? { group: channel.id } : {}),
       groupName: channel?.title ?? "",
-      date: `${String(1 + (i % 28)).padStart(2, "0")}.11.2025`,
+      date: `2025-11-${String(28 - (i % 28)).padStart(2, "0")}T${String(8 + (i % 12)).padStart(2, "0")}:15:00+03:00`,
       liked: i % 4 === 0,
       likesCount: (i * 7) % 13,
       commentsCount: i % 5,
