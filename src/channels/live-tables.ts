@@ -1,6 +1,6 @@
 import type * as v from "valibot"
 import { channels, posts, record } from "../shell"
-import { plain } from "../editor"
+import { flatText } from "./flat-text"
 import type { liveChannelRecord, livePostRecord } from "./contract"
 import { cutText } from "./text-cut"
 
@@ -18,8 +18,7 @@ export const deletedPosts = new Set<string>()
 
 const TITLE_UNITS = 65
 
-/** Text without markup or references is its own flat form; anything else goes through `plain`. */
-const flat = (text: string): string => (/[<&\r\0]/.test(text) ? plain(text) : text.trim())
+const flat = flatText
 
 interface Flattened {
   readonly title: string
