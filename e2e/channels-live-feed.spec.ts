@@ -185,3 +185,42 @@ test.describe("a live post's rich text", () => {
     await expect(page.getByRole("button", { name: "Свернуть" })).toHaveCount(0)
   })
 })
+
+test.describe("a live like", () => {
+  const likeButton = (page: Page) => cards(page).first().locator('[data-action="like"]')
+  const likeCount = (page: Page) => cards(page).first().locator(".post-actions .post-count").first()
+
+  test("shows at once, ignores a second tap while waiting, and an error brings back the state before with a toast", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1, { likesCount: 0 })] })
+    await expect(likeCount(page)).toBeHidden()
+    await likeButton(page).click()
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true")
+    await expect(likeCount(page)).toHaveText("1")
+    await likeButton(page).click()
+    const sent = await host.sent("like")
+    expect(sent.map((a) => a.payload)).toEqual([{ id: "p1", liked: true, request: expect.any(Number) }])
+    const request = sent[0]!.payload.request
+    // a snapshot that still says unliked keeps the optimistic state while the reply is out
+    await host.receive(feed({ posts: [post(1, { likesCount: 0 })] }))
+    await expect(likeCount(page)).toHaveText("1")
+    await host.call("vorlenProfileLike", JSON.stringify({ id: "p1", request: Number(request) + 5, liked: true, likesCount: 9 }))
+    await expect(likeCount(page)).toHaveText("1")
+    await host.call("vorlenProfileLike", JSON.stringify({ id: "p1", request, error: "нет связи" }))
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false")
+    await expect(likeButton(page)).toHaveAttribute("aria-label", "Нравится")
+    await expect(likeCount(page)).toBeHidden()
+    await expect(page.locator("#toast")).toHaveText("Не удалось обновить отметку")
+  })
+
+  test("a confirmed like takes the host's count", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1, { likesCount: 4, liked: true })] })
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true")
+    await likeButton(page).click()
+    await expect(likeCount(page)).toHaveText("3")
+    const [sent] = await host.sent("like")
+    expect(sent!.payload).toMatchObject({ id: "p1", liked: false })
+    await host.call("vorlenProfileLike", JSON.stringify({ id: "p1", request: sent!.payload.request, liked: false, likesCount: 7 }))
+    await expect(likeCount(page)).toHaveText("7")
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false")
+  })
+})

@@ -5,7 +5,7 @@ import {
   emptyPayload, liveSwitch, noArgument, refreshDoneRequest, refreshScreenPayload, sitePayload, snapshotHeader, snapshotText, themePayload,
 } from "./bridge/contract"
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
-import { feedSlice, openPostLinkPayload } from "./channels/contract"
+import { feedSlice, likePayload, openPostLinkPayload, profileLikeReply } from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
@@ -69,6 +69,14 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: json({ id: "c-102", request: 3, missed: ["2025-11-07T10:10:00+03:00", "2025-11-07T10:11:00+03:00"] }),
   },
+  vorlenProfileLike: {
+    schema: profileLikeReply,
+    page: "interface",
+    summary: "The post's like as the service has it after a like, or an error; the page then shows the state before the tap.",
+    echoes: { action: "like", at: "request" },
+    liveOnly: true,
+    example: json({ id: "post-77", request: 4, liked: true, likesCount: 4 }),
+  },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
     page: "interface",
@@ -131,6 +139,12 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   feed: { schema: emptyPayload, summary: "The user entered the channels section: load the feed.", example: {} },
   feedCategoryList: { schema: emptyPayload, summary: "Right after feed: load the feed's interest categories.", example: {} },
   feedMore: { schema: emptyPayload, summary: "The end of the feed is near: load the page after the snapshot's feedCursor; asked once per cursor.", example: {} },
+  like: {
+    schema: likePayload,
+    summary: "The user liked or unliked a post; the page shows the new state at once and waits for vorlenProfileLike.",
+    request: "request",
+    example: { id: "post-77", liked: true, request: 4 },
+  },
   openPostLink: {
     schema: openPostLinkPayload,
     summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",

@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { count, field, flag, hostId, list, record, text } from "../schemas"
+import { count, field, flag, hostId, jsonText, list, record, requestNumber, text } from "../schemas"
 import { emptyPayload } from "../bridge/contract"
 
 /** The channels section's messages with the host: the feed's snapshot slice and its paging actions. */
@@ -56,6 +56,20 @@ export const livePostRecord = record({
 /** A link tapped inside a live post's rich text, already accepted by the link check. */
 export const openPostLinkPayload = v.object({ url: v.string() })
 
+/** The like of a post, as the user just set it; answered by vorlenProfileLike with the same number. */
+export const likePayload = v.object({ id: v.string(), liked: v.boolean(), request: requestNumber })
+
+/** The host's answer to a like: the post's state as the service has it, or an error. */
+export const profileLikeReply = jsonText(
+  record({
+    id: hostId,
+    request: requestNumber,
+    liked: flag(false),
+    likesCount: count(),
+    error: text(undefined),
+  }),
+)
+
 /** The feed as the last snapshot has it: every loaded page of posts, the channels, and the paging state. */
 export const feedSlice = record({
   posts: field(list(livePostRecord), []),
@@ -76,7 +90,11 @@ declare module "../bridge/host-snapshot" {
 }
 
 declare module "../schemas/messages" {
+  interface HostCallbacks {
+    vorlenProfileLike: typeof profileLikeReply
+  }
   interface BridgeActions {
+    like: typeof likePayload
     feedMore: typeof emptyPayload
     feedRetry: typeof emptyPayload
     openPostLink: typeof openPostLinkPayload

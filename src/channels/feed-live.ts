@@ -86,8 +86,9 @@ export function renderLiveFeedResults(): void {
   const rows: Array<ListRow<LiveFeedRow>> = []
   for (const post of listed) {
     const index = postIndex.get(post.id)
-    if (index === undefined || !livePosts.has(index)) continue
-    rows.push({ key: post.id, input: { kind: "card", card: { index, post, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) } } })
+    const live = index === undefined ? undefined : livePosts.get(index)
+    if (index === undefined || !live) continue
+    rows.push({ key: post.id, input: { kind: "card", card: { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) } } })
   }
   const status = statusOf(rows.length)
   if (status) rows.push({ key: "status", input: { kind: "status", status } })

@@ -13,6 +13,25 @@ export const channelIndex = new Map<string, number>()
 /** Table index → the host's record; rebuilt at every snapshot. Channels iterate in the order entered. */
 export const livePosts = new Map<number, LivePost>()
 export const liveChannels = new Map<number, LiveChannel>()
+/** A like waiting for the host's reply, by post id: its optimistic state and the state before the tap. */
+export interface PendingLike {
+  readonly liked: boolean
+  readonly count: number
+  readonly request: number
+  readonly previousLiked: boolean
+  readonly previousCount: number
+}
+export const pendingLikes = new Map<string, PendingLike>()
+
+/** Writes a like state into the post's live record (a copy, so lists see the change) and the liked list. */
+export function applyLike(index: number, liked: boolean, count: number): void {
+  const post = livePosts.get(index)
+  if (post) livePosts.set(index, { ...post, liked, likesCount: count })
+  const at = record.likes.indexOf(index)
+  if (liked && at < 0) record.likes.push(index)
+  if (!liked && at >= 0) record.likes.splice(at, 1)
+}
+
 /** Posts the user deleted: they never come back, whatever the host still sends. */
 export const deletedPosts = new Set<string>()
 
@@ -74,9 +93,10 @@ export function rememberPosts(list: readonly LivePost[], forcedChannel?: number)
       info: { live: true, comments: post.comments, interests: [] },
     }
     livePosts.set(index, post)
-    const at = record.likes.indexOf(index)
-    if (post.liked && at < 0) record.likes.push(index)
-    if (!post.liked && at >= 0) record.likes.splice(at, 1)
+    // a like still waiting for its reply shows its optimistic state over the host's
+    const pending = pendingLikes.get(post.id)
+    if (pending) applyLike(index, pending.liked, pending.count)
+    else applyLike(index, post.liked, post.likesCount)
     entered.push(index)
   }
   return entered

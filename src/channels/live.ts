@@ -5,10 +5,11 @@ import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-
 import { feedSnapshotSteps } from "./feed-snapshot"
 import { liveCardOf, liveLikeCountOf, liveStandaloneOf } from "./live-card"
 import { interceptPostLink } from "./live-links"
+import { liveLike, receiveProfileLike } from "./like-live"
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: liveFeedActions,
+  actions: { ...liveFeedActions, like: ({ num }) => liveLike(num) },
   clickRules: [interceptPostLink],
   occupants: {
     postCard: liveCardOf,
@@ -22,4 +23,5 @@ export const channelsLive: LiveContribution = {
   },
   slices: { feed: feedSlice },
   snapshot: feedSnapshotSteps,
+  callbacks: { vorlenProfileLike: receiveProfileLike },
 }

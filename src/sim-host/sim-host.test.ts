@@ -53,6 +53,23 @@ describe("the simulated host", () => {
     ])
   })
 
+  test("a like: the reply echoes the number with the new count, and the next snapshot carries it", () => {
+    const page = pageEntries()
+    vi.stubGlobal("vorlenProfileLike", (...args: unknown[]) => page.calls.push({ entry: "vorlenProfileLike", args }))
+    const host = new SimulatedHost()
+    const post = host.data.feed.posts[1]!
+    const before = post.likesCount
+    send(host, "like", { id: post.id, liked: !post.liked, request: 3 })
+    send(host, "like", { id: "post-unknown", liked: true, request: 4 })
+    vi.runAllTimers()
+    const replies = page.calls.filter((c) => c.entry === "vorlenProfileLike").map((c) => JSON.parse(c.args[0] as string))
+    expect(replies).toEqual([
+      { id: post.id, request: 3, liked: true, likesCount: before + 1 },
+      { id: "post-unknown", request: 4, error: "Публикация недоступна" },
+    ])
+    expect((page.snapshots().at(-1)!.posts as Array<{ id: string; likesCount: number }>).find((p) => p.id === post.id)?.likesCount).toBe(before + 1)
+  })
+
   test("a refresh: a full snapshot, then the completion with the request's number", () => {
     const page = pageEntries()
     const host = new SimulatedHost()

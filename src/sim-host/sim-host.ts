@@ -97,6 +97,17 @@ export class SimulatedHost {
     feedCategoryList: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feedMore: () => this.loadFeedPage(Math.min(this.data.feed.posts.length, this.data.feed.loaded + FEED_PAGE)),
     feedRetry: () => this.loadFeedPage(FEED_PAGE),
+    like: ({ id, liked, request }) => {
+      const post = this.data.feed.posts.find((p) => p.id === id)
+      this.later(DELAY.calls, () => {
+        if (!post || typeof liked !== "boolean") return this.callPage("vorlenProfileLike", JSON.stringify({ id, request, error: "Публикация недоступна" }))
+        if (post.liked !== liked) post.likesCount = Math.max(0, post.likesCount + (liked ? 1 : -1))
+        post.liked = liked
+        this.callPage("vorlenProfileLike", JSON.stringify({ id, request, liked, likesCount: post.likesCount }))
+        this.pushSnapshot()
+      })
+    },
+    openPostLink: ({ url }) => this.notify(`Открыта ссылка: ${String(url)}`),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
       if (!person) return this.notify("Не удалось позвонить")
