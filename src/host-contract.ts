@@ -5,7 +5,9 @@ import {
   emptyPayload, liveSwitch, noArgument, refreshDoneRequest, refreshScreenPayload, sitePayload, snapshotHeader, snapshotText, themePayload,
 } from "./bridge/contract"
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
-import { feedSlice, likePayload, openPostLinkPayload, profileLikeReply } from "./channels/contract"
+import {
+  feedSlice, likePayload, openPostLinkPayload, postDeletedReply, postDetailReply, postDetailsPayload, postIdPayload, profileLikeReply,
+} from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
@@ -77,6 +79,21 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: json({ id: "post-77", request: 4, liked: true, likesCount: 4 }),
   },
+  vorlenPostDetail: {
+    schema: postDetailReply,
+    page: "interface",
+    summary: "The full record of one post, in answer to postDetails; an error instead when it could not be loaded.",
+    echoes: { action: "postDetails", at: "request" },
+    liveOnly: true,
+    example: json({ id: "post-77", request: 5, post: { id: "post-77", title: "Субботник", blocks: [{ type: "text", content: "<p>Перчатки выдаём</p>" }] } }),
+  },
+  vorlenPostDeleted: {
+    schema: postDeletedReply,
+    page: "interface",
+    summary: "A deletion the page asked for is done, or failed with an error.",
+    liveOnly: true,
+    example: json({ id: "post-77" }),
+  },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
     page: "interface",
@@ -145,6 +162,14 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     request: "request",
     example: { id: "post-77", liked: true, request: 4 },
   },
+  postDetails: {
+    schema: postDetailsPayload,
+    summary: "Load the full record of a post (its blocks); answered by vorlenPostDetail with the same number.",
+    request: "request",
+    example: { id: "post-77", request: 5 },
+  },
+  postViewed: { schema: postIdPayload, summary: "The user has seen the post; sent once per post and user.", example: { id: "post-77" } },
+  deletePost: { schema: postIdPayload, summary: "The user confirmed deleting the post; answered by vorlenPostDeleted.", example: { id: "post-77" } },
   openPostLink: {
     schema: openPostLinkPayload,
     summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",

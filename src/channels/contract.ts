@@ -70,6 +70,22 @@ export const profileLikeReply = jsonText(
   }),
 )
 
+export const postIdPayload = v.object({ id: v.string() })
+export const postDetailsPayload = v.object({ id: v.string(), request: requestNumber })
+
+/** The full record of one post, in answer to postDetails. */
+export const postDetailReply = jsonText(
+  record({
+    id: hostId,
+    request: requestNumber,
+    error: text(undefined),
+    post: field(livePostRecord, undefined),
+  }),
+)
+
+/** The end of a deletion the page asked for. */
+export const postDeletedReply = jsonText(record({ id: hostId, error: text(undefined) }))
+
 /** The feed as the last snapshot has it: every loaded page of posts, the channels, and the paging state. */
 export const feedSlice = record({
   posts: field(list(livePostRecord), []),
@@ -92,9 +108,14 @@ declare module "../bridge/host-snapshot" {
 declare module "../schemas/messages" {
   interface HostCallbacks {
     vorlenProfileLike: typeof profileLikeReply
+    vorlenPostDetail: typeof postDetailReply
+    vorlenPostDeleted: typeof postDeletedReply
   }
   interface BridgeActions {
     like: typeof likePayload
+    postDetails: typeof postDetailsPayload
+    postViewed: typeof postIdPayload
+    deletePost: typeof postIdPayload
     feedMore: typeof emptyPayload
     feedRetry: typeof emptyPayload
     openPostLink: typeof openPostLinkPayload

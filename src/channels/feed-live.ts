@@ -53,7 +53,7 @@ const statusMarkup: Readonly<Record<Status, Markup>> = {
 const samePost = (a: LivePost, b: LivePost): boolean =>
   a === b || (a.title === b.title && a.body === b.body && a.author === b.author && a.date === b.date && a.groupName === b.groupName
     && a.likesCount === b.likesCount && a.commentsCount === b.commentsCount && a.sharesCount === b.sharesCount && a.comments === b.comments
-    && a.cover === b.cover && a.coverSource === b.coverSource && a.authorAvatar === b.authorAvatar && sameJson(a.blocks, b.blocks))
+    && a.cover === b.cover && a.coverSource === b.coverSource && a.authorAvatar === b.authorAvatar && a.canDelete === b.canDelete && a.authorId === b.authorId && sameJson(a.blocks, b.blocks))
 
 const liveFeedView: ListView<LiveFeedRow> = {
   // read at call time: the card is a slot

@@ -7,6 +7,7 @@ import { postImage } from "./post-picture"
 import { liveRichText } from "./rich-links"
 import { liveBlocks } from "./live-blocks"
 import { postRow } from "./post-info"
+import { mayDelete } from "./delete-live"
 import { cutText } from "./text-cut"
 
 const EXCERPT_UNITS = 240
@@ -53,6 +54,12 @@ function full(index: number, post: LivePost): Markup {
   return html`<div class="post-full">${texts.title ? html`<h2 class="post-title">${texts.title}</h2>` : emptyMarkup}${hero.text ? html`<span class="post-hero">${hero}</span>` : emptyMarkup}${texts.showLead ? html`<div class="post-subtitle rich-text">${liveRichText(texts.lead)}</div>` : emptyMarkup}${liveBlocks(index, post)}${byline(post)}</div>`
 }
 
+function manage(index: number, post: LivePost): Markup {
+  const remove = mayDelete(post) ? html`<button type="button" class="round flat" aria-label="Удалить публикацию" title="Удалить публикацию" data-action="live-post-delete" data-id="${String(index)}"><span class="icon i-post-trash" aria-hidden="true"></span></button>` : emptyMarkup
+  // editing arrives with the live editor; until then the card offers no pencil that would do nothing
+  return remove
+}
+
 /** The live card: collapsed to a summary, or expanded (always when standalone) to the whole post. */
 export function androidPostCard(index: number, standalone: boolean): Markup {
   const post = livePosts.get(index)
@@ -61,7 +68,7 @@ export function androidPostCard(index: number, standalone: boolean): Markup {
   const row = postRow(index)
   const close = open && !standalone ? html`<button type="button" class="pill post-close" data-action="post-toggle" data-id="${String(index)}" aria-expanded="true">Свернуть</button>` : emptyMarkup
   const showChip = !open || (row?.channel ?? -1) >= 0
-  const details = { comments: post.commentsCount, shares: post.sharesCount, manage: emptyMarkup }
+  const details = { comments: post.commentsCount, shares: post.sharesCount, manage: manage(index, post) }
   const classes = `post-card live-card android-post-card${open ? " expanded" : ""}${standalone ? " standalone" : ""}`
   return html`<article class="${classes}" data-post="${String(index)}" data-post-id="${post.id}">${close}${showChip ? chip(index, post) : emptyMarkup}${open ? full(index, post) : html`${summary(index, post)}${byline(post)}`}${feedActions(index, details)}${close}</article>`
 }

@@ -32,6 +32,26 @@ export function applyLike(index: number, liked: boolean, count: number): void {
   if (!liked && at >= 0) record.likes.splice(at, 1)
 }
 
+const DETAILS_LIMIT = 30
+
+/** The full records of the latest detail replies, at most thirty; the one entered first goes first. */
+export const postDetails = {
+  entries: new Map<string, LivePost>(),
+  has: (id: string): boolean => postDetails.entries.has(id),
+  get: (id: string): LivePost | undefined => postDetails.entries.get(id),
+  set(id: string, post: LivePost): void {
+    postDetails.entries.set(id, post)
+    if (postDetails.entries.size > DETAILS_LIMIT) postDetails.entries.delete(postDetails.entries.keys().next().value!)
+  },
+  delete: (id: string): boolean => postDetails.entries.delete(id),
+}
+
+/** A summary with the cached full record over it; the like stays the summary's, categories the fuller. */
+function merged(post: LivePost): LivePost {
+  const cached = postDetails.get(post.id)
+  return cached && cached !== post ? { ...post, ...cached, liked: post.liked, likesCount: post.likesCount } : post
+}
+
 /** Posts the user deleted: they never come back, whatever the host still sends. */
 export const deletedPosts = new Set<string>()
 
@@ -76,8 +96,9 @@ function channelOf(post: LivePost): number {
 /** Enters the host's posts into the post table, in order; `forcedChannel` places them all in one channel. */
 export function rememberPosts(list: readonly LivePost[], forcedChannel?: number): number[] {
   const entered: number[] = []
-  for (const post of list) {
-    if (deletedPosts.has(post.id)) continue
+  for (const summary of list) {
+    if (deletedPosts.has(summary.id)) continue
+    const post = merged(summary)
     let index = postIndex.get(post.id)
     if (index === undefined) {
       index = posts.length

@@ -6,13 +6,30 @@ import { feedSnapshotSteps } from "./feed-snapshot"
 import { liveCardOf, liveLikeCountOf, liveStandaloneOf } from "./live-card"
 import { interceptPostLink } from "./live-links"
 import { liveLike, receiveProfileLike } from "./like-live"
+import { deleteActions, receivePostDeleted } from "./delete-live"
+import { markPostViewed, receivePostDetail, requestPostById } from "./details-live"
+import { livePosts } from "./live-tables"
+import { installViewWatch } from "./view-watch"
+
+/** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
+function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
+  const post = livePosts.get(num)
+  if (post && control.getAttribute("aria-expanded") === "false") {
+    markPostViewed(post.id)
+    requestPostById(post.id)
+  }
+  return false
+}
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...liveFeedActions, like: ({ num }) => liveLike(num) },
+  actions: { ...liveFeedActions, ...deleteActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
   clickRules: [interceptPostLink],
   occupants: {
-    postCard: liveCardOf,
+    postCard: (previous) => {
+      installViewWatch()
+      return liveCardOf(previous)
+    },
     standalonePostCard: liveStandaloneOf,
     postLikeCount: liveLikeCountOf,
     renderFeedResults: () => {
@@ -23,5 +40,5 @@ export const channelsLive: LiveContribution = {
   },
   slices: { feed: feedSlice },
   snapshot: feedSnapshotSteps,
-  callbacks: { vorlenProfileLike: receiveProfileLike },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted },
 }

@@ -21,6 +21,8 @@ export interface SimPost {
   sharesCount: number
   comments: boolean
   own: boolean
+  authorId: string
+  canDelete: boolean
 }
 
 export interface SimFeed {
@@ -64,6 +66,8 @@ export function initialFeed(): SimFeed {
       sharesCount: i % 3,
       comments: i % 6 !== 5,
       own: i % 10 === 0,
+      authorId: i % 10 === 0 ? "u-sim-1" : `p-${101 + (i % 3)}`,
+      canDelete: i % 10 === 0,
     }
   })
   return { channels, posts, loaded: FEED_PAGE, loading: false }
@@ -79,5 +83,19 @@ export function feedFields(feed: SimFeed): Record<string, unknown> {
     feedHasMore: hasMore,
     feedLoading: feed.loading,
     feedCategories: [],
+  }
+}
+
+/** A post's full record: its summary with every kind of block, as a detail reply carries it. */
+export function fullPost(post: SimPost): Record<string, unknown> {
+  const n = Number(post.id.replace(/\D/g, "")) || 1
+  return {
+    ...post,
+    blocks: [
+      { type: "text", content: `${post.body}<p>Подробности на сайте https://example.org/news/${n}.</p>` },
+      { type: "divider" },
+      { type: "text", content: "<p>Источник: совет дома</p>" },
+      { type: "video", content: "https://youtu.be/dQw4w9WgXcQ", width: 16, height: 9 },
+    ],
   }
 }

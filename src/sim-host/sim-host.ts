@@ -1,5 +1,5 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
-import { FEED_PAGE } from "./service-feed"
+import { FEED_PAGE, fullPost } from "./service-feed"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -104,6 +104,24 @@ export class SimulatedHost {
         if (post.liked !== liked) post.likesCount = Math.max(0, post.likesCount + (liked ? 1 : -1))
         post.liked = liked
         this.callPage("vorlenProfileLike", JSON.stringify({ id, request, liked, likesCount: post.likesCount }))
+        this.pushSnapshot()
+      })
+    },
+    postDetails: ({ id, request }) => {
+      const post = this.data.feed.posts.find((p) => p.id === id)
+      this.later(DELAY.calls, () =>
+        this.callPage("vorlenPostDetail", JSON.stringify(post ? { id, request, post: fullPost(post) } : { id, request, error: "Публикация недоступна" })),
+      )
+    },
+    postViewed: () => undefined,
+    deletePost: ({ id }) => {
+      const feed = this.data.feed
+      const at = feed.posts.findIndex((p) => p.id === id)
+      this.later(DELAY.calls, () => {
+        if (at < 0 || !feed.posts[at]!.own) return this.callPage("vorlenPostDeleted", JSON.stringify({ id, error: "Нельзя удалить эту публикацию" }))
+        feed.posts.splice(at, 1)
+        if (at < feed.loaded) feed.loaded -= 1
+        this.callPage("vorlenPostDeleted", JSON.stringify({ id }))
         this.pushSnapshot()
       })
     },
