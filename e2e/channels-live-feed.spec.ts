@@ -293,3 +293,38 @@ test.describe("live post details, views and deletion", () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 })
+
+test.describe("the live share sheet", () => {
+  const sheet = (page: Page) => page.locator("dialog.modal.sheet[open]")
+
+  test("loads the host's targets, disables itself while sharing, and shows the host's notice when done", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1)] })
+    await cards(page).first().getByRole("button", { name: "Поделиться" }).click()
+    await expect(sheet(page).locator(".share-row strong")).toHaveText(["Скопировать ссылку", "С друзьями", "В группе", "В канале"])
+    await sheet(page).getByRole("button", { name: /С друзьями/ }).click()
+    await expect(sheet(page)).toContainText("Загрузка…")
+    const load = await host.nextSent("postShare")
+    expect(load.payload).toEqual({ mode: "friends", id: "p1", request: expect.any(Number) })
+    await host.call("vorlenPostShare", JSON.stringify({ request: load.payload.request, rows: [{ id: "f1", name: "Анна <b>С</b>" }] }))
+    await sheet(page).getByRole("button", { name: "Анна <b>С</b>" }).click()
+    const share = await host.nextSent("postShare", 2)
+    expect(share.payload).toEqual({ mode: "friends", id: "p1", request: expect.any(Number), to: "f1" })
+    await expect(sheet(page).getByRole("status")).toHaveText("Выполняется…")
+    await expect(sheet(page).getByRole("button", { name: "Назад" })).toBeDisabled()
+    await host.call("vorlenPostShare", JSON.stringify({ request: share.payload.request, notice: "Отправлено" }))
+    await expect(sheet(page).getByRole("status")).toHaveText("Отправлено")
+    await expect(sheet(page).locator(".share-row")).toHaveCount(4)
+  })
+
+  test("a failed loading shows the host's error with Повторить", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1)] })
+    await cards(page).first().getByRole("button", { name: "Поделиться" }).click()
+    await sheet(page).getByRole("button", { name: /В канале/ }).click()
+    const load = await host.nextSent("postShare")
+    await host.call("vorlenPostShare", JSON.stringify({ request: load.payload.request, error: "Нет связи" }))
+    await expect(sheet(page).getByRole("status")).toHaveText("Нет связи")
+    await sheet(page).getByRole("button", { name: "Повторить" }).click()
+    await host.nextSent("postShare", 2)
+    await expect(sheet(page)).toContainText("Загрузка…")
+  })
+})

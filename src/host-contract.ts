@@ -6,7 +6,8 @@ import {
 } from "./bridge/contract"
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
 import {
-  feedSlice, likePayload, openPostLinkPayload, postDeletedReply, postDetailReply, postDetailsPayload, postIdPayload, profileLikeReply,
+  feedSlice, likePayload, openPostLinkPayload, postCommentsPayload, postCommentsReply, postDeletedReply, postDetailReply, postDetailsPayload,
+  postIdPayload, postSharePayload, postShareReply, profileLikeReply,
 } from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
@@ -94,6 +95,22 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: json({ id: "post-77" }),
   },
+  vorlenPostShare: {
+    schema: postShareReply,
+    page: "interface",
+    summary: "A share mode's targets (rows), or the notice of a share carried out, or an error.",
+    echoes: { action: "postShare", at: "request" },
+    liveOnly: true,
+    example: json({ request: 2, rows: [{ id: "p-101", name: "Анна Соколова" }] }),
+  },
+  vorlenPostComments: {
+    schema: postCommentsReply,
+    page: "interface",
+    summary: "A page of a post's comments with the next cursor; sent is true when the comment asked for was posted.",
+    echoes: { action: "postComments", at: "request" },
+    liveOnly: true,
+    example: json({ request: 3, items: [{ id: "cm-1", author: "Анна Соколова", text: "Приду!" }], cursor: "", allowed: true, total: 1 }),
+  },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
     page: "interface",
@@ -170,6 +187,18 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   },
   postViewed: { schema: postIdPayload, summary: "The user has seen the post; sent once per post and user.", example: { id: "post-77" } },
   deletePost: { schema: postIdPayload, summary: "The user confirmed deleting the post; answered by vorlenPostDeleted.", example: { id: "post-77" } },
+  postShare: {
+    schema: postSharePayload,
+    summary: "Load a share mode's targets, or with `to` carry the share out; answered by vorlenPostShare.",
+    request: "request",
+    example: { mode: "friends", id: "post-77", request: 2 },
+  },
+  postComments: {
+    schema: postCommentsPayload,
+    summary: "Load a page of a post's comments (cursor empty: the first), or post `text` first; answered by vorlenPostComments.",
+    request: "request",
+    example: { id: "post-77", request: 3, cursor: "", text: "" },
+  },
   openPostLink: {
     schema: openPostLinkPayload,
     summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",

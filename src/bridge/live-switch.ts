@@ -27,6 +27,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "postCard", androidOnly: true },
   { slot: "standalonePostCard", androidOnly: true },
   { slot: "postLikeCount" },
+  { slot: "sharePanel" },
   { slot: "renderChatAction" },
   { slot: "tagChip" },
   { work: "emptyMarket" },

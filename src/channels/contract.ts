@@ -86,6 +86,36 @@ export const postDetailReply = jsonText(
 /** The end of a deletion the page asked for. */
 export const postDeletedReply = jsonText(record({ id: hostId, error: text(undefined) }))
 
+const shareModeNames = ["copy", "friends", "groups", "channels"] as const
+
+/** Loads a share mode's targets, or, with `to`, carries the share out (`to` empty: the user's own page or copying). */
+export const postSharePayload = v.object({ mode: v.picklist(shareModeNames), id: v.string(), request: requestNumber, to: v.optional(v.string()) })
+
+/** The host's share targets, or the notice of a share done, or an error. */
+export const postShareReply = jsonText(
+  record({
+    request: requestNumber,
+    rows: field(list(record({ id: hostId, name: text("") })), undefined),
+    error: text(undefined),
+    notice: text(undefined),
+  }),
+)
+
+/** A page of a post's comments, or the first page after posting one (`text`). */
+export const postCommentsPayload = v.object({ id: v.string(), request: requestNumber, cursor: v.string(), text: v.string() })
+
+export const postCommentsReply = jsonText(
+  record({
+    request: requestNumber,
+    error: text(undefined),
+    sent: flag(false),
+    items: field(list(record({ id: hostId, author: text(""), text: text("") })), []),
+    cursor: text(""),
+    allowed: flag(true),
+    total: count(),
+  }),
+)
+
 /** The feed as the last snapshot has it: every loaded page of posts, the channels, and the paging state. */
 export const feedSlice = record({
   posts: field(list(livePostRecord), []),
@@ -110,12 +140,16 @@ declare module "../schemas/messages" {
     vorlenProfileLike: typeof profileLikeReply
     vorlenPostDetail: typeof postDetailReply
     vorlenPostDeleted: typeof postDeletedReply
+    vorlenPostShare: typeof postShareReply
+    vorlenPostComments: typeof postCommentsReply
   }
   interface BridgeActions {
     like: typeof likePayload
     postDetails: typeof postDetailsPayload
     postViewed: typeof postIdPayload
     deletePost: typeof postIdPayload
+    postShare: typeof postSharePayload
+    postComments: typeof postCommentsPayload
     feedMore: typeof emptyPayload
     feedRetry: typeof emptyPayload
     openPostLink: typeof openPostLinkPayload

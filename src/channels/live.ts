@@ -10,6 +10,7 @@ import { deleteActions, receivePostDeleted } from "./delete-live"
 import { markPostViewed, receivePostDetail, requestPostById } from "./details-live"
 import { livePosts } from "./live-tables"
 import { installViewWatch } from "./view-watch"
+import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
 
 /** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
 function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
@@ -23,7 +24,7 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...liveFeedActions, ...deleteActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
+  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
   clickRules: [interceptPostLink],
   occupants: {
     postCard: (previous) => {
@@ -32,6 +33,7 @@ export const channelsLive: LiveContribution = {
     },
     standalonePostCard: liveStandaloneOf,
     postLikeCount: liveLikeCountOf,
+    sharePanel: liveSharePanelOf,
     renderFeedResults: () => {
       watchFeedScroll()
       return renderLiveFeedResults
@@ -40,5 +42,5 @@ export const channelsLive: LiveContribution = {
   },
   slices: { feed: feedSlice },
   snapshot: feedSnapshotSteps,
-  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare },
 }

@@ -4,6 +4,22 @@
 type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined
 
 export const compiledReaders: Readonly<Record<string, Reader>> = {
+  "id:id!,author:text=\"\",text:text=\"\"": (input) => {
+    const f0 = input.id
+    const f1 = input.author
+    const f2 = input.text
+    if (!(typeof f0 === "string" && f0 !== "")) return undefined
+    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
+    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
+    return { id: f0, author: f1 === undefined ? "" : f1, text: f2 === undefined ? "" : f2 }
+  },
+  "id:id!,name:text=\"\"": (input) => {
+    const f0 = input.id
+    const f1 = input.name
+    if (!(typeof f0 === "string" && f0 !== "")) return undefined
+    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
+    return { id: f0, name: f1 === undefined ? "" : f1 }
+  },
   "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (input) => {
     const f0 = input.id
     const f1 = input.name

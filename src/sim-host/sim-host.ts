@@ -125,6 +125,14 @@ export class SimulatedHost {
         this.pushSnapshot()
       })
     },
+    postShare: ({ mode, request, to }) => {
+      const rows = mode === "friends" ? this.data.friends.map((p) => ({ id: p.id, name: p.name }))
+        : mode === "groups" ? this.data.groups.map((g) => ({ id: g.id, name: g.name }))
+        : mode === "channels" ? this.data.feed.channels.map((c) => ({ id: c.id, name: c.title }))
+        : []
+      const notice = mode === "copy" ? "Ссылка скопирована" : mode === "channels" ? "Опубликовано" : "Ссылка отправлена"
+      this.later(DELAY.calls, () => this.callPage("vorlenPostShare", JSON.stringify(to === undefined ? { request, rows } : { request, notice })))
+    },
     openPostLink: ({ url }) => this.notify(`Открыта ссылка: ${String(url)}`),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
