@@ -10,6 +10,7 @@ import { deleteActions, receivePostDeleted } from "./delete-live"
 import { markPostViewed, receivePostDetail, requestPostById } from "./details-live"
 import { livePosts } from "./live-tables"
 import { installViewWatch } from "./view-watch"
+import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
 import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
 
 /** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
@@ -24,8 +25,9 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
+  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
   clickRules: [interceptPostLink],
+  forms: liveCommentForms,
   occupants: {
     postCard: (previous) => {
       installViewWatch()
@@ -42,5 +44,5 @@ export const channelsLive: LiveContribution = {
   },
   slices: { feed: feedSlice },
   snapshot: feedSnapshotSteps,
-  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments },
 }

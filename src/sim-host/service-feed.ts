@@ -28,6 +28,8 @@ export interface SimPost {
 export interface SimFeed {
   channels: SimChannel[]
   posts: SimPost[]
+  /** Each post's comments, oldest first. */
+  comments: Record<string, Array<{ id: string; author: string; text: string }>>
   /** How many posts the feed has loaded so far. */
   loaded: number
   loading: boolean
@@ -70,7 +72,12 @@ export function initialFeed(): SimFeed {
       canDelete: i % 10 === 0,
     }
   })
-  return { channels, posts, loaded: FEED_PAGE, loading: false }
+  const comments: SimFeed["comments"] = {}
+  for (const p of posts) {
+    comments[p.id] = Array.from({ length: p.commentsCount * 3 }, (_, k) => ({ id: `${p.id}-c${k + 1}`, author: authors[k % authors.length]!, text: `Комментарий ${k + 1}` }))
+    p.commentsCount = comments[p.id]!.length
+  }
+  return { channels, posts, comments, loaded: FEED_PAGE, loading: false }
 }
 
 /** The feed's fields of the snapshot. */

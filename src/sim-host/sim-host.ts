@@ -133,6 +133,21 @@ export class SimulatedHost {
       const notice = mode === "copy" ? "Ссылка скопирована" : mode === "channels" ? "Опубликовано" : "Ссылка отправлена"
       this.later(DELAY.calls, () => this.callPage("vorlenPostShare", JSON.stringify(to === undefined ? { request, rows } : { request, notice })))
     },
+    postComments: ({ id, request, cursor, text }) => {
+      const feed = this.data.feed
+      const post = feed.posts.find((p) => p.id === id)
+      const list = post ? (feed.comments[post.id] ??= []) : undefined
+      this.later(DELAY.calls, () => {
+        if (!post || !list) return this.callPage("vorlenPostComments", JSON.stringify({ request, error: "Публикация недоступна" }))
+        const posted = typeof text === "string" && text !== "" && post.comments
+        if (posted) list.push({ id: `${post.id}-c${list.length + 1}`, author: this.data.account.profile.name, text })
+        post.commentsCount = list.length
+        const from = typeof cursor === "string" && cursor !== "" ? Number(cursor) : 0
+        const page = list.slice(from, from + 10)
+        const next = from + 10 < list.length ? String(from + 10) : ""
+        this.callPage("vorlenPostComments", JSON.stringify({ request, sent: posted, items: page, cursor: next, allowed: post.comments, total: list.length }))
+      })
+    },
     openPostLink: ({ url }) => this.notify(`Открыта ссылка: ${String(url)}`),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
