@@ -370,3 +370,32 @@ test.describe("live comments", () => {
     await expect(dialog(page).locator("form")).toHaveCount(0)
   })
 })
+
+test.describe("live pictures under the iOS host", () => {
+  test("the service's uploads come through the host's image cache, then once from their own address; others load directly", async ({ host, page }) => {
+    // every picture's first address, as written into the page (the cache address fails here and falls back at once)
+    await page.addInitScript(() => {
+      const first: string[] = []
+      Object.assign(window, { firstSources: first })
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) {
+          if (node instanceof Element) for (const img of [node, ...node.querySelectorAll("img")]) if (img instanceof HTMLImageElement && img.closest("#feedResults .post-preview")) first.push(img.getAttribute("src") ?? "")
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await host.open({ ios: true, liveProfile: true, snapshot: feed({ posts: [
+      post(1, { cover: "https://tavela.example/uploads/a b.jpg" }),
+      post(2, { cover: "https://media.example.org/c.jpg" }),
+    ] }) })
+    await page.route("https://**/*.jpg", (route) => route.fulfill({ status: 200, contentType: "image/svg+xml", body: "<svg xmlns='http://www.w3.org/2000/svg' width='8' height='8'/>" }))
+    await dock(page, "Каналы").click()
+    const pictures = page.locator("#feedResults article .post-preview img")
+    await expect(pictures).toHaveCount(2)
+    const cached = `vorlen-post-image://cache/?url=${encodeURIComponent("https://tavela.example/uploads/a%20b.jpg")}`
+    await expect.poll(() => page.evaluate(() => [...new Set((window as unknown as { firstSources: string[] }).firstSources)])).toEqual([cached, "https://media.example.org/c.jpg"])
+    await expect(pictures.nth(0)).toHaveAttribute("src", "https://tavela.example/uploads/a%20b.jpg")
+    await expect(pictures.nth(0)).not.toHaveAttribute("data-image-fallback")
+    // the iOS layout keeps the demo card, fed by the live post row
+    await expect(page.locator("#feedResults article.android-post-card")).toHaveCount(0)
+  })
+})

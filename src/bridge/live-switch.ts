@@ -34,6 +34,8 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "renderShop" },
   { work: "clearDemoData" },
   { slot: "renderProfile" },
+  { slot: "postAsset" },
+  { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },
   { slot: "renderContacts" },

@@ -85,3 +85,23 @@ export const liveLikeCountOf = (previous: (index: number) => number) => (index: 
   const post = livePosts.get(index)
   return post ? Math.max(0, post.likesCount) : previous(index)
 }
+
+/** Live occupant of `postAsset`: the cover, else the first poster, else the first photo, with the given class. */
+export const livePostAssetOf = (previous: (index: number, classes: string, videoFrame?: boolean) => Markup) =>
+  (index: number, classes: string, videoFrame?: boolean): Markup => {
+    const post = livePosts.get(index)
+    if (!post) return previous(index, classes, videoFrame)
+    const cover = postImage(post.cover, post.coverSource, classes)
+    if (cover.text !== "") return cover
+    const poster = post.blocks.find((b) => b.poster !== "")
+    const still = poster ? postImage(poster.poster, "", classes, poster.width, poster.height) : emptyMarkup
+    if (still.text !== "") return still
+    const photo = post.blocks.find((b) => b.type === "image")
+    return photo ? postImage(photo.image, photo.imageSource, classes) : emptyMarkup
+  }
+
+/** Live occupant of `renderPostBlocks`. */
+export const livePostBlocksOf = (previous: (index: number) => Markup) => (index: number): Markup => {
+  const post = livePosts.get(index)
+  return post ? liveBlocks(index, post) : previous(index)
+}

@@ -3,7 +3,7 @@ import { feedSlice } from "./contract"
 import { renderLiveChannelDirectory } from "./directory-live"
 import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
 import { feedSnapshotSteps } from "./feed-snapshot"
-import { liveCardOf, liveLikeCountOf, liveStandaloneOf } from "./live-card"
+import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf } from "./live-card"
 import { interceptPostLink } from "./live-links"
 import { liveLike, receiveProfileLike } from "./like-live"
 import { deleteActions, receivePostDeleted } from "./delete-live"
@@ -36,6 +36,8 @@ export const channelsLive: LiveContribution = {
     standalonePostCard: liveStandaloneOf,
     postLikeCount: liveLikeCountOf,
     sharePanel: liveSharePanelOf,
+    postAsset: livePostAssetOf,
+    renderPostBlocks: livePostBlocksOf,
     renderFeedResults: () => {
       watchFeedScroll()
       return renderLiveFeedResults
