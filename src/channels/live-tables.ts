@@ -26,7 +26,8 @@ export const pendingLikes = new Map<string, PendingLike>()
 /** Writes a like state into the post's live record (a copy, so lists see the change) and the liked list. */
 export function applyLike(index: number, liked: boolean, count: number): void {
   const post = livePosts.get(index)
-  if (post) livePosts.set(index, { ...post, liked, likesCount: count })
+  // the host's own record stays when it already says so: an unchanged row is then the same object
+  if (post && (post.liked !== liked || post.likesCount !== count)) livePosts.set(index, { ...post, liked, likesCount: count })
   const at = record.likes.indexOf(index)
   if (liked && at < 0) record.likes.push(index)
   if (!liked && at >= 0) record.likes.splice(at, 1)
