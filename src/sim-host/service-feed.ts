@@ -99,7 +99,7 @@ export function fullPost(post: SimPost): Record<string, unknown> {
   return {
     ...post,
     blocks: [
-      { type: "text", content: `${post.body}<p>Подробности на сайте https://example.org/news/${n}.</p>` },
+      { type: "text", content: `<p>Подробности на сайте https://example.org/news/${n}.</p>` },
       { type: "divider" },
       { type: "text", content: "<p>Источник: совет дома</p>" },
       { type: "video", content: "https://youtu.be/dQw4w9WgXcQ", width: 16, height: 9 },
