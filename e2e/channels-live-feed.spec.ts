@@ -399,3 +399,17 @@ test.describe("live pictures under the iOS host", () => {
     await expect(page.locator("#feedResults article.android-post-card")).toHaveCount(0)
   })
 })
+
+test.describe("the host's jumps to posts", () => {
+  test("opens the post's page, warming its video, reporting it and asking for its details once", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1), post(2)] })
+    await host.call("vorlenJumpToPost", "p2")
+    await expect(page.locator("#screen article.standalone .post-title")).toHaveText("Пост 2")
+    expect(await host.sentNames()).toEqual(expect.arrayContaining(["postDetails", "postVideoWarm"]))
+    expect((await host.sent("postVideoWarm")).map((a) => a.payload)).toEqual([{ id: "p2" }])
+    await host.call("vorlenJumpToPost", "p2")
+    await host.call("vorlenJumpToPost", "unknown")
+    expect(await host.sent("postDetails")).toHaveLength(1)
+    expect((await host.sent("postViewed")).filter((a) => a.payload.id === "p2")).toHaveLength(1)
+  })
+})

@@ -7,7 +7,7 @@ import {
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
 import {
   feedSlice, likePayload, openPostLinkPayload, postCommentsPayload, postCommentsReply, postDeletedReply, postDetailReply, postDetailsPayload,
-  postIdPayload, postSharePayload, postShareReply, profileLikeReply,
+  postIdPayload, postIdText, postSharePayload, postShareReply, profileLikeReply,
 } from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
@@ -111,6 +111,13 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: json({ request: 3, items: [{ id: "cm-1", author: "Анна Соколова", text: "Приду!" }], cursor: "", allowed: true, total: 1 }),
   },
+  vorlenJumpToPost: {
+    schema: postIdText,
+    page: "interface",
+    summary: "The host opens one of its posts (a notification, say): the argument is the post id as plain text.",
+    liveOnly: true,
+    example: "post-77",
+  },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
     page: "interface",
@@ -199,6 +206,7 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     request: "request",
     example: { id: "post-77", request: 3, cursor: "", text: "" },
   },
+  postVideoWarm: { schema: postIdPayload, summary: "A live post's page is about to open: prepare its video.", example: { id: "post-77" } },
   openPostLink: {
     schema: openPostLinkPayload,
     summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",

@@ -71,6 +71,9 @@ export const profileLikeReply = jsonText(
 )
 
 export const postIdPayload = v.object({ id: v.string() })
+/** A post id as plain text, not JSON. */
+export const postIdText = v.string()
+
 export const postDetailsPayload = v.object({ id: v.string(), request: requestNumber })
 
 /** The full record of one post, in answer to postDetails. */
@@ -141,6 +144,7 @@ declare module "../schemas/messages" {
     vorlenPostDetail: typeof postDetailReply
     vorlenPostDeleted: typeof postDeletedReply
     vorlenPostShare: typeof postShareReply
+    vorlenJumpToPost: typeof postIdText
     vorlenPostComments: typeof postCommentsReply
   }
   interface BridgeActions {
@@ -149,6 +153,7 @@ declare module "../schemas/messages" {
     postViewed: typeof postIdPayload
     deletePost: typeof postIdPayload
     postShare: typeof postSharePayload
+    postVideoWarm: typeof postIdPayload
     postComments: typeof postCommentsPayload
     feedMore: typeof emptyPayload
     feedRetry: typeof emptyPayload

@@ -10,6 +10,7 @@ import { deleteActions, receivePostDeleted } from "./delete-live"
 import { markPostViewed, receivePostDetail, requestPostById } from "./details-live"
 import { livePosts } from "./live-tables"
 import { installViewWatch } from "./view-watch"
+import { jumpToPost, warmPostVideo } from "./jump-live"
 import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
 import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
 
@@ -46,5 +47,6 @@ export const channelsLive: LiveContribution = {
   },
   slices: { feed: feedSlice },
   snapshot: feedSnapshotSteps,
-  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments },
+  navigate: { warmPostVideo },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost },
 }

@@ -114,6 +114,7 @@ export class SimulatedHost {
       )
     },
     postViewed: () => undefined,
+    postVideoWarm: () => undefined,
     deletePost: ({ id }) => {
       const feed = this.data.feed
       const at = feed.posts.findIndex((p) => p.id === id)
