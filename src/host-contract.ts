@@ -5,6 +5,10 @@ import {
   emptyPayload, liveSwitch, noArgument, refreshDoneRequest, refreshScreenPayload, sitePayload, snapshotHeader, snapshotText, themePayload,
 } from "./bridge/contract"
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
+import {
+  feedSlice, likePayload, openPostLinkPayload, postCommentsPayload, postCommentsReply, postDeletedReply, postDetailReply, postDetailsPayload,
+  postIdPayload, postIdText, postSharePayload, postShareReply, profileLikeReply,
+} from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
@@ -38,6 +42,7 @@ export interface ActionEntry<A extends ActionName> {
 export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[K]> } = {
   roster: rosterSlice,
   account: accountSlice,
+  feed: feedSlice,
 }
 
 const json = (value: unknown): string => JSON.stringify(value)
@@ -54,6 +59,9 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       notice: "", profile: { name: "Ксения Белова", city: "Москва" },
       contacts: [{ id: "p-101", name: "Анна Соколова", time: "2025-11-07T09:05:00+03:00", online: true, unread: 2, conversationId: "c-101" }],
       groups: [{ id: "g-201", name: "Соседи по дому", time: "2025-11-07T08:40:00+03:00", unread: 4 }],
+      channels: [{ id: "ch-12", title: "Двор на Лесной", description: "<p>Новости двора</p>", cover: "" }],
+      posts: [{ id: "post-77", title: "Субботник", body: "<p>В субботу в 11:00</p>", author: "Анна Соколова", group: "ch-12", groupName: "Двор на Лесной", date: "07.11.2025", likesCount: 3, commentsCount: 1 }],
+      feedCursor: "c2", feedHasMore: true, feedLoading: false, feedCategories: [],
     }),
   },
   vorlenContactCalls: {
@@ -63,6 +71,52 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     echoes: { action: "contactCalls", at: "request" },
     liveOnly: true,
     example: json({ id: "c-102", request: 3, missed: ["2025-11-07T10:10:00+03:00", "2025-11-07T10:11:00+03:00"] }),
+  },
+  vorlenProfileLike: {
+    schema: profileLikeReply,
+    page: "interface",
+    summary: "The post's like as the service has it after a like, or an error; the page then shows the state before the tap.",
+    echoes: { action: "like", at: "request" },
+    liveOnly: true,
+    example: json({ id: "post-77", request: 4, liked: true, likesCount: 4 }),
+  },
+  vorlenPostDetail: {
+    schema: postDetailReply,
+    page: "interface",
+    summary: "The full record of one post, in answer to postDetails; an error instead when it could not be loaded.",
+    echoes: { action: "postDetails", at: "request" },
+    liveOnly: true,
+    example: json({ id: "post-77", request: 5, post: { id: "post-77", title: "Субботник", blocks: [{ type: "text", content: "<p>Перчатки выдаём</p>" }] } }),
+  },
+  vorlenPostDeleted: {
+    schema: postDeletedReply,
+    page: "interface",
+    summary: "A deletion the page asked for is done, or failed with an error.",
+    liveOnly: true,
+    example: json({ id: "post-77" }),
+  },
+  vorlenPostShare: {
+    schema: postShareReply,
+    page: "interface",
+    summary: "A share mode's targets (rows), or the notice of a share carried out, or an error.",
+    echoes: { action: "postShare", at: "request" },
+    liveOnly: true,
+    example: json({ request: 2, rows: [{ id: "p-101", name: "Анна Соколова" }] }),
+  },
+  vorlenPostComments: {
+    schema: postCommentsReply,
+    page: "interface",
+    summary: "A page of a post's comments with the next cursor; sent is true when the comment asked for was posted.",
+    echoes: { action: "postComments", at: "request" },
+    liveOnly: true,
+    example: json({ request: 3, items: [{ id: "cm-1", author: "Анна Соколова", text: "Приду!" }], cursor: "", allowed: true, total: 1 }),
+  },
+  vorlenJumpToPost: {
+    schema: postIdText,
+    page: "interface",
+    summary: "The host opens one of its posts (a notification, say): the argument is the post id as plain text.",
+    liveOnly: true,
+    example: "post-77",
   },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
@@ -125,6 +179,40 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   theme: { schema: themePayload, summary: "The user chose a colour theme; the next snapshot carries it back.", example: { theme: "light" } },
   feed: { schema: emptyPayload, summary: "The user entered the channels section: load the feed.", example: {} },
   feedCategoryList: { schema: emptyPayload, summary: "Right after feed: load the feed's interest categories.", example: {} },
+  feedMore: { schema: emptyPayload, summary: "The end of the feed is near: load the page after the snapshot's feedCursor; asked once per cursor.", example: {} },
+  like: {
+    schema: likePayload,
+    summary: "The user liked or unliked a post; the page shows the new state at once and waits for vorlenProfileLike.",
+    request: "request",
+    example: { id: "post-77", liked: true, request: 4 },
+  },
+  postDetails: {
+    schema: postDetailsPayload,
+    summary: "Load the full record of a post (its blocks); answered by vorlenPostDetail with the same number.",
+    request: "request",
+    example: { id: "post-77", request: 5 },
+  },
+  postViewed: { schema: postIdPayload, summary: "The user has seen the post; sent once per post and user.", example: { id: "post-77" } },
+  deletePost: { schema: postIdPayload, summary: "The user confirmed deleting the post; answered by vorlenPostDeleted.", example: { id: "post-77" } },
+  postShare: {
+    schema: postSharePayload,
+    summary: "Load a share mode's targets, or with `to` carry the share out; answered by vorlenPostShare.",
+    request: "request",
+    example: { mode: "friends", id: "post-77", request: 2 },
+  },
+  postComments: {
+    schema: postCommentsPayload,
+    summary: "Load a page of a post's comments (cursor empty: the first), or post `text` first; answered by vorlenPostComments.",
+    request: "request",
+    example: { id: "post-77", request: 3, cursor: "", text: "" },
+  },
+  postVideoWarm: { schema: postIdPayload, summary: "A live post's page is about to open: prepare its video.", example: { id: "post-77" } },
+  openPostLink: {
+    schema: openPostLinkPayload,
+    summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",
+    example: { url: "https://example.org/news" },
+  },
+  feedRetry: { schema: emptyPayload, summary: "Повторить under a failed feed: load the feed again from its first page.", example: {} },
   contactCalls: {
     schema: contactCallsPayload,
     summary: "Ask for the missed calls of a private conversation; at most four are out at a time, each answered by vorlenContactCalls.",

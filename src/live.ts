@@ -1,5 +1,6 @@
 // The live entry, injected by the native host after the page's own script.
 import { contributeLive, installBridge } from "./bridge"
+import { channelsLive } from "./channels/live"
 import { messagingLive } from "./messaging/live"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
@@ -8,6 +9,7 @@ watchViewportHeight()
 installBridge()
 contributeLive(messagingLive)
 contributeLive(profileLive)
+contributeLive(channelsLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"

@@ -15,6 +15,8 @@ import { exists } from "./channel-model"
 import { renderChannelPage } from "./channel-page"
 import { memberActionTable } from "./member-actions"
 import { feedState } from "./feed-state"
+import { commentForms, showComments } from "./comments-demo"
+import { demoShareActions, demoSharePanel } from "./share-demo"
 
 /** Only the owner edits a channel; anyone else, or a deleted channel, gets the unavailable page. */
 function renderChannelSettings(c: number): void {
@@ -41,8 +43,12 @@ export const channels: Contribution = {
     // the editor is never drawn again by a restore, so unsaved input survives
     "channels/channel-compose": { render: renderCompose, redrawAfterMedia: false },
   },
-  actions: { ...feedActionTable, ...filterActionTable, ...channelActionTable, ...memberActionTable },
-  forms: channelForms,
+  actions: {
+    ...feedActionTable, ...filterActionTable, ...channelActionTable, ...memberActionTable, ...demoShareActions,
+    comments: ({ num }) => showComments(num),
+    share: ({ num }) => slots.sharePanel(num),
+  },
+  forms: { ...channelForms, ...commentForms },
   inputs: {
     ...feedInputTable,
     channelSearch: (field) => {
@@ -59,6 +65,7 @@ export const channels: Contribution = {
     postVideoPreview: demoPostVideoPreview,
     renderPostBlocks: demoPostBlocks,
     postLikeCount: demoPostLikeCount,
+    sharePanel: demoSharePanel,
     renderChannelDirectory,
     channelWall: drawChannelWall,
     // no media store yet: every stored media key is still unrestored

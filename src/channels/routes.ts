@@ -1,5 +1,6 @@
 // The channels section's views and renderer slots, declared where the section lives.
 import type { Markup } from "../shell/markup"
+import type { SheetMode } from "./share-modes"
 
 declare module "../shell/route" {
   interface Views {
@@ -24,6 +25,8 @@ declare module "../shell/slots" {
     postVideoPreview(index: number): Markup
     renderPostBlocks(index: number): Markup
     postLikeCount(index: number): number
+    /** Opens the share sheet of a post in `mode` (the menu when omitted), with an optional status line. */
+    sharePanel(index: number, mode?: SheetMode, notice?: string): void
     /** Fills `channelResults` with the channel directory. */
     renderChannelDirectory(): void
     /** Draws the wall of channel `index` into `channelContents`. */

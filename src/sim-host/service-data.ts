@@ -1,4 +1,5 @@
 /** The simulated service's own data: one signed-in user, friends and groups with their conversations. */
+import { feedFields, initialFeed, type SimFeed } from "./service-feed"
 
 export interface SimMessage {
   readonly id: string
@@ -47,6 +48,7 @@ function conversation(now: number, lines: ReadonlyArray<readonly [minutes: numbe
 
 export interface SimData {
   account: SimAccount
+  feed: SimFeed
   friends: SimPerson[]
   groups: SimGroup[]
   notice: string
@@ -110,6 +112,7 @@ export function initialData(now = Date.now()): SimData {
     },
     friends,
     groups,
+    feed: initialFeed(),
     notice: "",
   }
 }
@@ -139,5 +142,6 @@ export function snapshotOf(data: SimData): Record<string, unknown> {
       ...(p.lastSeenAt && !p.online ? { lastSeenAt: p.lastSeenAt } : {}),
     })),
     groups: data.groups.map((g) => ({ id: g.id, name: g.name, time: lastTime(g.messages), unread: g.unread })),
+    ...feedFields(data.feed),
   }
 }

@@ -35,6 +35,41 @@ describe("the simulated host", () => {
     expect((snapshot!.groups as unknown[]).length).toBeGreaterThan(1)
   })
 
+  test("the feed pages by twenty: a loading snapshot, then the next page with a new cursor, until the last", () => {
+    const page = pageEntries()
+    const host = new SimulatedHost()
+    const feed = () => page.snapshots().map((s) => ({ posts: (s.posts as unknown[]).length, cursor: s.feedCursor, more: s.feedHasMore, loading: s.feedLoading }))
+    host.pushSnapshot()
+    send(host, "feedMore", {})
+    vi.runAllTimers()
+    send(host, "feedMore", {})
+    vi.runAllTimers()
+    expect(feed()).toEqual([
+      { posts: 20, cursor: "page-2", more: true, loading: false },
+      { posts: 20, cursor: "page-2", more: true, loading: true },
+      { posts: 40, cursor: "page-3", more: true, loading: false },
+      { posts: 40, cursor: "page-3", more: true, loading: true },
+      { posts: 45, cursor: "", more: false, loading: false },
+    ])
+  })
+
+  test("a like: the reply echoes the number with the new count, and the next snapshot carries it", () => {
+    const page = pageEntries()
+    vi.stubGlobal("vorlenProfileLike", (...args: unknown[]) => page.calls.push({ entry: "vorlenProfileLike", args }))
+    const host = new SimulatedHost()
+    const post = host.data.feed.posts[1]!
+    const before = post.likesCount
+    send(host, "like", { id: post.id, liked: !post.liked, request: 3 })
+    send(host, "like", { id: "post-unknown", liked: true, request: 4 })
+    vi.runAllTimers()
+    const replies = page.calls.filter((c) => c.entry === "vorlenProfileLike").map((c) => JSON.parse(c.args[0] as string))
+    expect(replies).toEqual([
+      { id: post.id, request: 3, liked: true, likesCount: before + 1 },
+      { id: "post-unknown", request: 4, error: "Публикация недоступна" },
+    ])
+    expect((page.snapshots().at(-1)!.posts as Array<{ id: string; likesCount: number }>).find((p) => p.id === post.id)?.likesCount).toBe(before + 1)
+  })
+
   test("a refresh: a full snapshot, then the completion with the request's number", () => {
     const page = pageEntries()
     const host = new SimulatedHost()

@@ -1,10 +1,11 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
+import { FEED_PAGE, fullPost } from "./service-feed"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
 
 /** How long the simulated service takes, so people see the interface wait. */
-const DELAY = { snapshot: 150, calls: 300, refresh: 900, callEnds: 3500, notice: 2600 } as const
+const DELAY = { snapshot: 150, feedPage: 600, calls: 300, refresh: 900, callEnds: 3500, notice: 2600 } as const
 
 const pageEntry = (name: string): PageEntry | undefined => {
   const entry = (window as unknown as Record<string, unknown>)[name]
@@ -94,6 +95,61 @@ export class SimulatedHost {
     listingChats: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feed: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feedCategoryList: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
+    feedMore: () => this.loadFeedPage(Math.min(this.data.feed.posts.length, this.data.feed.loaded + FEED_PAGE)),
+    feedRetry: () => this.loadFeedPage(FEED_PAGE),
+    like: ({ id, liked, request }) => {
+      const post = this.data.feed.posts.find((p) => p.id === id)
+      this.later(DELAY.calls, () => {
+        if (!post || typeof liked !== "boolean") return this.callPage("vorlenProfileLike", JSON.stringify({ id, request, error: "Публикация недоступна" }))
+        if (post.liked !== liked) post.likesCount = Math.max(0, post.likesCount + (liked ? 1 : -1))
+        post.liked = liked
+        this.callPage("vorlenProfileLike", JSON.stringify({ id, request, liked, likesCount: post.likesCount }))
+        this.pushSnapshot()
+      })
+    },
+    postDetails: ({ id, request }) => {
+      const post = this.data.feed.posts.find((p) => p.id === id)
+      this.later(DELAY.calls, () =>
+        this.callPage("vorlenPostDetail", JSON.stringify(post ? { id, request, post: fullPost(post) } : { id, request, error: "Публикация недоступна" })),
+      )
+    },
+    postViewed: () => undefined,
+    postVideoWarm: () => undefined,
+    deletePost: ({ id }) => {
+      const feed = this.data.feed
+      const at = feed.posts.findIndex((p) => p.id === id)
+      this.later(DELAY.calls, () => {
+        if (at < 0 || !feed.posts[at]!.own) return this.callPage("vorlenPostDeleted", JSON.stringify({ id, error: "Нельзя удалить эту публикацию" }))
+        feed.posts.splice(at, 1)
+        if (at < feed.loaded) feed.loaded -= 1
+        this.callPage("vorlenPostDeleted", JSON.stringify({ id }))
+        this.pushSnapshot()
+      })
+    },
+    postShare: ({ mode, request, to }) => {
+      const rows = mode === "friends" ? this.data.friends.map((p) => ({ id: p.id, name: p.name }))
+        : mode === "groups" ? this.data.groups.map((g) => ({ id: g.id, name: g.name }))
+        : mode === "channels" ? this.data.feed.channels.map((c) => ({ id: c.id, name: c.title }))
+        : []
+      const notice = mode === "copy" ? "Ссылка скопирована" : mode === "channels" ? "Опубликовано" : "Ссылка отправлена"
+      this.later(DELAY.calls, () => this.callPage("vorlenPostShare", JSON.stringify(to === undefined ? { request, rows } : { request, notice })))
+    },
+    postComments: ({ id, request, cursor, text }) => {
+      const feed = this.data.feed
+      const post = feed.posts.find((p) => p.id === id)
+      const list = post ? (feed.comments[post.id] ??= []) : undefined
+      this.later(DELAY.calls, () => {
+        if (!post || !list) return this.callPage("vorlenPostComments", JSON.stringify({ request, error: "Публикация недоступна" }))
+        const posted = typeof text === "string" && text !== "" && post.comments
+        if (posted) list.push({ id: `${post.id}-c${list.length + 1}`, author: this.data.account.profile.name, text })
+        post.commentsCount = list.length
+        const from = typeof cursor === "string" && cursor !== "" ? Number(cursor) : 0
+        const page = list.slice(from, from + 10)
+        const next = from + 10 < list.length ? String(from + 10) : ""
+        this.callPage("vorlenPostComments", JSON.stringify({ request, sent: posted, items: page, cursor: next, allowed: post.comments, total: list.length }))
+      })
+    },
+    openPostLink: ({ url }) => this.notify(`Открыта ссылка: ${String(url)}`),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
       if (!person) return this.notify("Не удалось позвонить")
@@ -106,6 +162,19 @@ export class SimulatedHost {
     },
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
+  }
+
+  /** The feed loads a page: a snapshot that says so, then the one with the posts. */
+  private loadFeedPage(loaded: number): void {
+    const feed = this.data.feed
+    if (feed.loading) return
+    feed.loading = true
+    this.pushSnapshot()
+    this.later(DELAY.feedPage, () => {
+      feed.loaded = loaded
+      feed.loading = false
+      this.pushSnapshot()
+    })
   }
 
   /** Things that happen on the service by themselves: a friend comes and goes. */

@@ -1,0 +1,140 @@
+import { seriousFindings } from "./axe"
+import { motionSettled } from "./motion"
+import { expect, test } from "./host/test-host"
+import type { Page } from "@playwright/test"
+
+const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
+const cards = (page: Page) => page.locator("#feedResults > article.post-card")
+const sheet = (page: Page) => page.locator("dialog.modal.sheet[open]")
+const counts = (page: Page, card: number) => cards(page).nth(card).locator(".post-actions .post-count")
+
+async function openFeed(page: Page, query = ""): Promise<void> {
+  await page.goto(`/index.html${query}`)
+  await dock(page, "Каналы").click()
+  await expect(cards(page)).toHaveCount(3)
+}
+
+const openShare = async (page: Page, card: number) => cards(page).nth(card).getByRole("button", { name: "Поделиться" }).click()
+
+test.describe("the share sheet's menu", () => {
+  test("a bottom sheet with the post's preview and the four ways to share", async ({ page }) => {
+    await openFeed(page)
+    await openShare(page, 1)
+    await expect(sheet(page).locator("#modalTitle")).toHaveText("Поделиться")
+    await expect(sheet(page).locator(".share-preview strong")).toHaveText("Утренняя прогулка по парку")
+    await expect(sheet(page).locator(".share-row strong")).toHaveText(["Скопировать ссылку", "С друзьями", "В группе", "В канале"])
+    await expect(sheet(page).getByRole("button", { name: "Назад" })).toHaveCount(0)
+    await sheet(page).getByRole("button", { name: /В группе/ }).click()
+    await expect(sheet(page).locator("#modalTitle")).toHaveText("В группу")
+    await expect(sheet(page).locator(".share-row strong")).toHaveText(["Соседи по дому", "Родители двора"])
+    await sheet(page).getByRole("button", { name: "Назад" }).click()
+    await expect(sheet(page).locator("#modalTitle")).toHaveText("Поделиться")
+  })
+})
+
+test.describe("copying a post's link", () => {
+  test("the clipboard gets the page's address without its query, with the post fragment", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"])
+    await openFeed(page, "?from=push&utm=x")
+    await openShare(page, 2)
+    await sheet(page).getByRole("button", { name: /Скопировать ссылку/ }).click()
+    await expect(sheet(page).getByRole("status")).toHaveText("Ссылка скопирована")
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toBe(new URL("/index.html#post=2", page.url()).href)
+  })
+
+  for (const [story, clipboard] of [
+    ["without a clipboard", "undefined"],
+    ["when the clipboard refuses", "{ writeText: () => Promise.reject(new Error('denied')) }"],
+  ] as const) test(`${story}, the link shows in a selected field`, async ({ page }) => {
+    await page.addInitScript(`Object.defineProperty(navigator, "clipboard", { value: ${clipboard}, configurable: true })`)
+    await openFeed(page, "?a=1")
+    await openShare(page, 0)
+    await sheet(page).getByRole("button", { name: /Скопировать ссылку/ }).click()
+    const field = page.getByRole("textbox", { name: "Ссылка на публикацию" })
+    await expect(field).toHaveValue(/\/index\.html#post=0$/)
+    await expect(field).not.toHaveValue(/\?/)
+    await expect(field).toHaveJSProperty("readOnly", true)
+    expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd, el.value.length])).toEqual(
+      await field.evaluate((el: HTMLInputElement) => [0, el.value.length, el.value.length]),
+    )
+    await page.getByRole("button", { name: "Назад" }).click()
+    await expect(sheet(page).locator(".share-row")).toHaveCount(4)
+  })
+})
+
+test.describe("sharing into the demo's chats and walls", () => {
+  test("a channel wall lists only channels the user runs; a second share there counts nothing more", async ({ page }) => {
+    await openFeed(page)
+    await openShare(page, 1)
+    await sheet(page).getByRole("button", { name: /В канале/ }).click()
+    await expect(sheet(page).locator("#modalTitle")).toHaveText("В канал")
+    await expect(sheet(page).locator(".share-row strong")).toHaveText(["На своей странице", "Новости квартала", "Прогулки в парке", "Двор и зима"])
+    for (let i = 0; i < 2; i++) {
+      if (i === 1) await sheet(page).getByRole("button", { name: /В канале/ }).click()
+      await sheet(page).getByRole("button", { name: "Двор и зима" }).click()
+      await expect(sheet(page).getByRole("status")).toHaveText("Опубликовано в канале")
+      await expect(counts(page, 1).last()).toHaveText("1")
+    }
+    await page.keyboard.press("Escape")
+    await page.reload()
+    await dock(page, "Каналы").click()
+    await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
+    await page.getByRole("button", { name: "Двор и зима", exact: true }).click()
+    await expect(page.locator(".repost .post-title")).toHaveText(["Утренняя прогулка по парку"])
+  })
+
+  test("a share to a friend puts the link into that chat and counts one share", async ({ page }) => {
+    await openFeed(page)
+    await openShare(page, 0)
+    await sheet(page).getByRole("button", { name: /С друзьями/ }).click()
+    await sheet(page).getByRole("button", { name: "Анна Соколова" }).click()
+    await expect(sheet(page).getByRole("status")).toHaveText("Ссылка отправлена в личные сообщения")
+    await expect(counts(page, 0).last()).toHaveText("1")
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}").messages?.[0])
+    expect(stored).toEqual([expect.objectContaining({ post: 0, text: expect.stringMatching(/#post=0$/) })])
+  })
+})
+
+test.describe("demo comments", () => {
+  test("a comment is escaped, counted on the card and kept across a reload", async ({ page, pageErrors }) => {
+    await openFeed(page)
+    await cards(page).nth(2).getByRole("button", { name: "Комментарии" }).click()
+    const dialog = page.locator("dialog.modal[open]")
+    await expect(dialog.locator("#modalTitle")).toHaveText("Комментарии")
+    await expect(dialog).toContainText("Комментариев пока нет")
+    await dialog.getByRole("textbox", { name: "Ваш комментарий" }).fill("   ")
+    await dialog.getByRole("button", { name: "Отправить" }).click()
+    await expect(dialog).toContainText("Комментариев пока нет")
+    await dialog.getByRole("textbox", { name: "Ваш комментарий" }).fill("  <img src=x onerror=alert(1)> приду  ")
+    await dialog.getByRole("button", { name: "Отправить" }).click()
+    await expect(dialog.locator(".comment-card")).toHaveText(["<img src=x onerror=alert(1)> приду"])
+    await expect(dialog.locator(".comment-card img")).toHaveCount(0)
+    await expect(counts(page, 2).nth(1)).toHaveText("1")
+    await page.reload()
+    await dock(page, "Каналы").click()
+    await expect(counts(page, 2).nth(1)).toHaveText("1")
+    await cards(page).nth(2).getByRole("button", { name: "Комментарии" }).click()
+    await expect(dialog.locator(".comment-card")).toHaveCount(1)
+    expect(pageErrors).toEqual([])
+  })
+})
+
+test.describe("the look of the share sheet and the comments", () => {
+  for (const theme of ["dark", "light"] as const) {
+    test(`no serious accessibility findings in the ${theme} scheme`, async ({ page }) => {
+      if (theme === "light") await page.addInitScript(() => localStorage.setItem("vorlenu-mobile-demo-v1", JSON.stringify({ settings: { theme: "light" }, comments: { 0: ["Отлично!"] } })))
+      await openFeed(page)
+      await openShare(page, 0)
+      await sheet(page).getByRole("button", { name: /В канале/ }).click()
+      await motionSettled(page)
+      await page.screenshot({ path: `.test-output/channels-share-${theme}.png` })
+      expect(await seriousFindings(page)).toEqual([])
+      await page.keyboard.press("Escape")
+      await cards(page).first().getByRole("button", { name: "Комментарии" }).click()
+      await motionSettled(page)
+      await page.screenshot({ path: `.test-output/channels-comments-${theme}.png` })
+      expect(await seriousFindings(page)).toEqual([])
+    })
+  }
+})

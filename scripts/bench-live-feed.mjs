@@ -1,0 +1,104 @@
+// The live feed: host snapshots of a thousand posts drawn as cards, a page of twenty more, one like count changed.
+import { figure, livePage, medians } from "./bench-kit.mjs"
+
+const POSTS = 1000
+const PAGE = 20
+const CHANGED = 500
+const IDENTICAL_PAIRS = 10
+
+const blocks = (i) => [
+  { type: "text", html: `<p>Абзац ${i} с <b>жирным</b> и <a href="https://example.org/${i}">ссылкой</a></p>` },
+  ...(i % 3 === 0 ? [{ type: "image", file: `https://media.example.org/p${i}.jpg`, width: 800, height: 600 }] : []),
+  ...(i % 5 === 0 ? [{ type: "video", link: `https://video.example.org/watch?v=${i}` }] : []),
+]
+
+const post = (i) => ({
+  id: `post-${i}`, title: i % 7 === 0 ? "" : `Публикация ${i} о нашем дворе`, body: `<p>Текст публикации ${i}: субботник, ярмарка и новости района.</p>`,
+  author: `Сосед ${i % 40}`, group: `ch-${i % 12}`, groupName: `Канал ${i % 12}`, date: "07.11.2025",
+  liked: i % 9 === 0, likesCount: i % 17, commentsCount: i % 6, sharesCount: i % 4, blocks: blocks(i),
+})
+
+function snapshotOf(count, changeLike = false) {
+  const posts = Array.from({ length: count }, (_, i) => post(i))
+  if (changeLike) posts[CHANGED].likesCount += 1
+  const channels = Array.from({ length: 12 }, (_, i) => ({ id: `ch-${i}`, title: `Канал ${i}`, description: "<p>Описание</p>" }))
+  return { userId: "u1", phoneVerified: true, theme: "system", contacts: [], groups: [], channels, posts, feedCursor: "c1", feedHasMore: true, feedLoading: false }
+}
+
+async function feedPage(browser, base, texts, markup) {
+  const { page, close } = await livePage(browser, base)
+  try {
+    await page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: "Каналы" }).click()
+    await page.waitForSelector("#feedResults")
+    return await page.evaluate(
+      async ({ first, more, liked, posts, markup, pairs }) => {
+        const b = window.__bench
+        const region = () => document.getElementById("feedResults")
+        const parse = () => {
+          b.parsed = JSON.parse(first)
+        }
+        const before = markup ? await b.floor(region(), markup, parse) : undefined
+        await b.settle()
+        const app = b.time(() => window.vorlenReceive(first))
+        const drawn = region().innerHTML
+        const shown = b.rows(region())
+        if (shown !== posts) throw new Error(`expected ${posts} cards after the first snapshot, found ${shown}`)
+        const after = await b.floor(region(), drawn, parse)
+        const floors = before && drawn === markup ? [before.ms, after.ms] : [after.ms]
+        let identical = 0
+        let identicalFloor = 0
+        for (let i = 0; i < pairs; i += 1) {
+          await b.settle()
+          identical += b.time(() => window.vorlenReceive(first))
+          await b.settle()
+          identicalFloor += b.time(parse)
+        }
+        await b.settle()
+        const like = b.time(() => window.vorlenReceive(liked))
+        await b.settle()
+        const append = b.time(() => window.vorlenReceive(more))
+        if (b.rows(region()) !== posts + 20) throw new Error("the appended page did not add twenty cards")
+        return {
+          markup: drawn,
+          figures: { app, floor: floors.reduce((s, ms) => s + ms, 0) / floors.length, identical: identical / pairs, identicalFloor: identicalFloor / pairs, like, append },
+        }
+      },
+      { ...texts, posts: POSTS, markup, pairs: IDENTICAL_PAIRS },
+    )
+  } finally {
+    await close()
+  }
+}
+
+export const liveFeed = {
+  name: `live feed, ${POSTS} posts with mixed blocks`,
+  async run({ browser, base, repetitions }) {
+    const texts = { first: JSON.stringify(snapshotOf(POSTS)), liked: JSON.stringify(snapshotOf(POSTS, true)), more: JSON.stringify(snapshotOf(POSTS + PAGE, true)) }
+    let { markup } = await feedPage(browser, base, texts, "")
+    const pages = []
+    const notes = []
+    for (let i = 0; i < repetitions; i += 1) {
+      const result = await feedPage(browser, base, texts, markup)
+      const p = result.figures
+      if (p.floor > p.app) notes.push(`page ${i}: the floor (${p.floor.toFixed(1)} ms) was slower than the app (${p.app.toFixed(1)} ms)`)
+      markup = result.markup
+      pages.push({ ...p, firstRatio: p.app / p.floor, identicalRatio: p.identical / p.identicalFloor, likeRatio: p.like / p.app, appendRatio: p.append / p.app })
+    }
+    const m = medians(pages)
+    return {
+      figures: [
+        figure("live feed: first snapshot ÷ floor", m.firstRatio, "ratio", 1.15),
+        figure("live feed: identical snapshot ÷ its floor", m.identicalRatio, "ratio", 2),
+        figure("live feed: twenty more posts ÷ first snapshot", m.appendRatio, "ratio", 0.05),
+        figure("live feed: one like count ÷ first snapshot", m.likeRatio, "ratio", 0.05),
+        figure("live feed: first snapshot", m.app, "ms"),
+        figure("live feed: first snapshot floor (parse + one write)", m.floor, "ms"),
+        figure("live feed: identical snapshot", m.identical, "ms"),
+        figure("live feed: twenty more posts", m.append, "ms"),
+        figure("live feed: one like count", m.like, "ms"),
+      ],
+      notes,
+      pages,
+    }
+  },
+}

@@ -1,0 +1,140 @@
+import { currentRoute, drawList, forgetList, html, isRoot, maybeRegion, pill, record, region, slots, type ListRow, type ListView, type Markup } from "../shell"
+import { isLive, sameJson, sendNative, snapshot } from "../bridge"
+import { feedState } from "./feed-state"
+import { livePosts, postIndex, deletedPosts, type LivePost } from "./live-tables"
+
+/** The feed's paging: the cursor last asked for, and the one whose page came back without progress. */
+export const feedPaging = { requestedCursor: "", failedFeedCursor: "", exhausted: false }
+
+const END_DISTANCE = 350
+
+const feedOf = () => snapshot().slice("feed")
+
+/** Until the host confirms the chosen categories, the loaded posts belong to another choice. */
+const chosenCategories = (): string[] => []
+const isWaiting = (): boolean => JSON.stringify([...chosenCategories()].sort()) !== JSON.stringify([...(feedOf()?.feedCategories ?? [])].sort())
+
+const rosterNames = (): Set<string> => {
+  const roster = snapshot().slice("roster")
+  return new Set([...(roster?.friends ?? []), ...(roster?.groups ?? [])].map((r) => r.name))
+}
+
+/** The snapshot's posts the current mode and search list, in the snapshot's order. */
+function listedLivePosts(): LivePost[] {
+  const feed = feedOf()
+  if (!feed || isWaiting()) return []
+  const term = feedState.feedSearch.trim().toLowerCase()
+  const friends = feedState.feed === 3 ? rosterNames() : undefined
+  return feed.posts.filter((p) => {
+    if (deletedPosts.has(p.id)) return false
+    if (friends && !friends.has(p.author)) return false
+    if (feedState.feed === 4 && p.group === undefined) return false
+    return term === "" || [p.title, p.body, p.author, p.groupName].some((t) => t.toLowerCase().includes(term))
+  })
+}
+
+interface LiveCardInput {
+  readonly index: number
+  readonly post: LivePost
+  readonly liked: boolean
+  readonly expanded: boolean
+}
+
+type LiveFeedRow = { readonly kind: "card"; readonly card: LiveCardInput } | { readonly kind: "status"; readonly status: Status }
+type Status = "loading" | "more-failed" | "failed" | "none"
+
+const statusMarkup: Readonly<Record<Status, Markup>> = {
+  loading: html`<p class="feed-status muted" role="status">Загрузка публикаций…</p>`,
+  "more-failed": html`<div class="feed-status" role="alert"><p>Не удалось загрузить следующую страницу</p>${pill("Повторить", "feed-retry-more")}</div>`,
+  failed: html`<div class="feed-status" role="alert"><p>Не удалось загрузить ленту</p>${pill("Повторить", "feed-retry")}</div>`,
+  none: html`<p class="empty-state">Публикации не найдены</p>`,
+}
+
+const samePost = (a: LivePost, b: LivePost): boolean =>
+  a === b || (a.title === b.title && a.body === b.body && a.author === b.author && a.date === b.date && a.groupName === b.groupName
+    && a.likesCount === b.likesCount && a.commentsCount === b.commentsCount && a.sharesCount === b.sharesCount && a.comments === b.comments
+    && a.cover === b.cover && a.coverSource === b.coverSource && a.authorAvatar === b.authorAvatar && a.canDelete === b.canDelete && a.authorId === b.authorId && sameJson(a.blocks, b.blocks))
+
+const liveFeedView: ListView<LiveFeedRow> = {
+  // read at call time: the card is a slot
+  row: (r) => (r.kind === "card" ? slots.postCard(r.card.index) : statusMarkup[r.status]),
+  same: (a, b) =>
+    a.kind === "card" ? b.kind === "card" && a.card.liked === b.card.liked && a.card.expanded === b.card.expanded && samePost(a.card.post, b.card.post)
+    : b.kind === "status" && a.status === b.status,
+}
+
+function statusOf(listedCount: number): Status | undefined {
+  const feed = feedOf()
+  if (isWaiting() || feed?.feedLoading) return "loading"
+  if (feedPaging.failedFeedCursor !== "") return "more-failed"
+  if (feed?.feedError) return "failed"
+  if (listedCount === 0 && !feed?.feedHasMore) return "none"
+  return undefined
+}
+
+/** Live occupant of `renderFeedResults`: the snapshot's posts as keyed cards, one status line after them. */
+export function renderLiveFeedResults(): void {
+  const results = maybeRegion("feedResults")
+  if (!results) return
+  const gallery = feedState.feed === 1 || feedState.feed === 2
+  const kind = gallery ? "feed-results gallery" : "feed-results post-list"
+  if (results.className !== kind) {
+    results.className = kind
+    forgetList(results)
+  }
+  const listed = gallery ? [] : listedLivePosts()
+  const rows: Array<ListRow<LiveFeedRow>> = []
+  for (const post of listed) {
+    const index = postIndex.get(post.id)
+    const live = index === undefined ? undefined : livePosts.get(index)
+    if (index === undefined || !live) continue
+    rows.push({ key: post.id, input: { kind: "card", card: { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) } } })
+  }
+  const status = statusOf(rows.length)
+  if (status) rows.push({ key: "status", input: { kind: "status", status } })
+  drawList(results, rows, liveFeedView)
+  requestAnimationFrame(loadNextFeed)
+}
+
+const distanceToEnd = (): number => {
+  const screen = region("screen")
+  return screen.scrollHeight - screen.scrollTop - screen.clientHeight
+}
+
+/** Asks for the next feed page once per cursor, when the end of the list is near. */
+export function loadNextFeed(): void {
+  if (!isLive()) return
+  const route = currentRoute()
+  if (route.section !== "channels" || !isRoot(route) || !maybeRegion("feedResults")) return
+  const feed = feedOf()
+  if (!feed || isWaiting() || !feed.feedHasMore || feed.feedLoading || feedPaging.exhausted) return
+  if (feed.feedCursor === "" || feed.feedCursor === feedPaging.requestedCursor) return
+  if (distanceToEnd() > END_DISTANCE) return
+  feedPaging.requestedCursor = feed.feedCursor
+  sendNative("feedMore", {})
+}
+
+let watching = false
+/** Paging follows the screen's scrolling; installed once, at the live switch. */
+export function watchFeedScroll(): void {
+  if (watching) return
+  watching = true
+  region("screen").addEventListener("scroll", loadNextFeed, { passive: true })
+}
+
+export const liveFeedActions = {
+  "feed-retry": () => {
+    feedPaging.requestedCursor = ""
+    feedPaging.failedFeedCursor = ""
+    feedPaging.exhausted = false
+    sendNative("feedRetry", {})
+    return true
+  },
+  "feed-retry-more": () => {
+    feedPaging.failedFeedCursor = ""
+    feedPaging.requestedCursor = feedOf()?.feedCursor ?? ""
+    sendNative("feedMore", {})
+    slots.renderFeedResults()
+    return true
+  },
+} satisfies Readonly<Record<string, () => boolean>>

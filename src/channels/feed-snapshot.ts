@@ -1,0 +1,54 @@
+import { currentRoute, isRoot, slots } from "../shell"
+import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
+import { feedPaging } from "./feed-live"
+import type { FeedSlice } from "./contract"
+import { liveChannels, livePosts, rememberChannel, rememberPosts } from "./live-tables"
+
+
+type Feed = FeedSlice
+
+/** A page asked for that moved the cursor on but added no post: the host's "more" is not believed again. */
+function addsNothing(now: Feed, before: Feed | undefined): boolean {
+  if (!before || feedPaging.requestedCursor !== before.feedCursor) return false
+  const known = new Set(before.posts.map((p) => p.id))
+  return now.posts.every((p) => known.has(p.id))
+}
+
+/** A next page that ended loading with the same cursor it was asked for has failed. */
+function detectFailedPage({ current, previous }: SnapshotContext): void {
+  const now = current.slice("feed")
+  const before = previous.slice("feed")
+  if (!now) return
+  if (now.feedCursor !== (before?.feedCursor ?? "") && !now.feedLoading && addsNothing(now, before)) feedPaging.exhausted = true
+  if (now.feedCursor !== (before?.feedCursor ?? "") || !now.feedHasMore) {
+    feedPaging.failedFeedCursor = ""
+    return
+  }
+  if (before?.feedLoading && !now.feedLoading && feedPaging.requestedCursor === now.feedCursor) feedPaging.failedFeedCursor = now.feedCursor
+}
+
+function enterChannels({ current }: SnapshotContext): void {
+  liveChannels.clear()
+  for (const channel of current.slice("feed")?.channels ?? []) rememberChannel(channel)
+}
+
+function enterPosts({ current }: SnapshotContext): void {
+  livePosts.clear()
+  rememberPosts(current.slice("feed")?.posts ?? [])
+}
+
+/** On the feed root the lists follow the snapshot: the keyed lists touch only what changed, cheaper than comparing the host's fields. */
+function redrawFeed(): void {
+  const route = currentRoute()
+  if (route.section !== "channels" || !isRoot(route)) return
+  slots.renderFeedResults()
+  slots.renderChannelDirectory()
+}
+
+export const feedSnapshotSteps: { readonly [K in SnapshotStepName]?: SnapshotStep } = {
+  feedPaging: detectFailedPage,
+  channels: enterChannels,
+  posts: enterPosts,
+  channelsRoot: redrawFeed,
+}
+

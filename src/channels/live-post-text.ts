@@ -1,0 +1,38 @@
+import { flatText } from "./flat-text"
+import type { LivePost } from "./live-tables"
+
+/** Texts the service puts into a post that has none of its own. */
+const postPlaceholders = new Set(["Публикация", "Публикация с обложкой", "Публикация с фото", "Публикация с видео", "Публикация с аудио", "Объявление с маркетплейса"])
+
+/** Rich text as one plain line: breaks and closed paragraphs become blanks, runs of white space one blank. */
+export function postText(value: unknown): string {
+  const source = value == null ? "" : String(value)
+  if (source === "") return ""
+  return flatText(source.replace(/<br\s*\/?\s*>|<\/(p|div|li)\s*>/gi, " ")).replace(/\s+/g, " ").trim()
+}
+
+const isSource = (text: string): boolean => text.startsWith("Источник:")
+
+export interface CardTexts {
+  readonly title: string
+  /** Rich text shown under the heading of an expanded card, or "". */
+  readonly lead: string
+  readonly showLead: boolean
+  /** Plain lines of a collapsed card. */
+  readonly previewLead: string
+  readonly excerpt: string
+}
+
+/** The title, lead and excerpt of a card: a first body line repeating the title is dropped. */
+export function cardTexts(post: LivePost): CardTexts {
+  const title = postText(post.title)
+  const lines = post.body.replace(/(<br\s*\/?\s*>|<\/(p|div)\s*>)/gi, "$1\n").split(/\r?\n/)
+  const subtitle = lines.length > 1 && postText(lines[0]) === title ? lines.slice(1).join("\n").trim() : post.body
+  const body = postText(subtitle)
+  const texts = post.blocks.filter((b) => b.type === "text").map((b) => ({ rich: b.content, flat: postText(b.content) }))
+  const lead = body !== "" && body !== title && !postPlaceholders.has(body) && !isSource(body) ? subtitle : ""
+  const fallback = texts.find((t) => t.flat !== "" && t.flat !== title && !isSource(t.flat))?.rich ?? ""
+  const previewLead = postText(lead || fallback)
+  const excerpt = texts.find((t) => t.flat !== "" && t.flat !== title && t.flat !== previewLead && !isSource(t.flat))?.flat ?? ""
+  return { title, lead, showLead: lead !== "" && !texts.some((t) => t.flat === body), previewLead, excerpt }
+}

@@ -1,0 +1,127 @@
+import type * as v from "valibot"
+import { channels, posts, record } from "../shell"
+import { flatText } from "./flat-text"
+import type { liveChannelRecord, livePostRecord } from "./contract"
+import { cutText } from "./text-cut"
+
+export type LivePost = v.InferOutput<typeof livePostRecord>
+export type LiveChannel = v.InferOutput<typeof liveChannelRecord>
+
+/** Host id → table index; an index once given stays for the page's lifetime. */
+export const postIndex = new Map<string, number>()
+export const channelIndex = new Map<string, number>()
+/** Table index → the host's record; rebuilt at every snapshot. Channels iterate in the order entered. */
+export const livePosts = new Map<number, LivePost>()
+export const liveChannels = new Map<number, LiveChannel>()
+/** A like waiting for the host's reply, by post id: its optimistic state and the state before the tap. */
+export interface PendingLike {
+  readonly liked: boolean
+  readonly count: number
+  readonly request: number
+  readonly previousLiked: boolean
+  readonly previousCount: number
+}
+export const pendingLikes = new Map<string, PendingLike>()
+
+/** Writes a like state into the post's live record (a copy, so lists see the change) and the liked list. */
+export function applyLike(index: number, liked: boolean, count: number): void {
+  const post = livePosts.get(index)
+  // the host's own record stays when it already says so: an unchanged row is then the same object
+  if (post && (post.liked !== liked || post.likesCount !== count)) livePosts.set(index, { ...post, liked, likesCount: count })
+  const at = record.likes.indexOf(index)
+  if (liked && at < 0) record.likes.push(index)
+  if (!liked && at >= 0) record.likes.splice(at, 1)
+}
+
+const DETAILS_LIMIT = 30
+
+/** The full records of the latest detail replies, at most thirty; the one entered first goes first. */
+export const postDetails = {
+  entries: new Map<string, LivePost>(),
+  has: (id: string): boolean => postDetails.entries.has(id),
+  get: (id: string): LivePost | undefined => postDetails.entries.get(id),
+  set(id: string, post: LivePost): void {
+    postDetails.entries.set(id, post)
+    if (postDetails.entries.size > DETAILS_LIMIT) postDetails.entries.delete(postDetails.entries.keys().next().value!)
+  },
+  delete: (id: string): boolean => postDetails.entries.delete(id),
+}
+
+/** A summary with the cached full record over it; the like stays the summary's, categories the fuller. */
+function merged(post: LivePost): LivePost {
+  const cached = postDetails.get(post.id)
+  return cached && cached !== post ? { ...post, ...cached, liked: post.liked, likesCount: post.likesCount } : post
+}
+
+/** Posts the user deleted: they never come back, whatever the host still sends. */
+export const deletedPosts = new Set<string>()
+
+const TITLE_UNITS = 65
+
+const flat = flatText
+
+interface Flattened {
+  readonly title: string
+  readonly body: string
+  readonly flatTitle: string
+  readonly flatBody: string
+}
+// snapshots repeat most posts unchanged: each text is flattened once while it stays the same
+const flattened = new Map<string, Flattened>()
+
+function flatTexts(post: LivePost): Flattened {
+  const known = flattened.get(post.id)
+  if (known && known.title === post.title && known.body === post.body) return known
+  const next = { title: post.title, body: post.body, flatTitle: flat(post.title), flatBody: flat(post.body) }
+  flattened.set(post.id, next)
+  return next
+}
+
+/** Enters a channel into the channel table (plain text only: every screen escapes it) and returns its index. */
+export function rememberChannel(channel: LiveChannel): number {
+  let index = channelIndex.get(channel.id)
+  if (index === undefined) {
+    index = channels.length
+    channelIndex.set(channel.id, index)
+  }
+  channels[index] = { title: flat(channel.title), picture: "city", description: flat(channel.description), distance: "" }
+  liveChannels.set(index, channel)
+  return index
+}
+
+function channelOf(post: LivePost): number {
+  if (post.group === undefined) return -1
+  return channelIndex.get(post.group) ?? rememberChannel({ id: post.group, title: post.groupName, description: "", cover: "" })
+}
+
+/** Enters the host's posts into the post table, in order; `forcedChannel` places them all in one channel. */
+export function rememberPosts(list: readonly LivePost[], forcedChannel?: number): number[] {
+  const entered: number[] = []
+  for (const summary of list) {
+    if (deletedPosts.has(summary.id)) continue
+    const post = merged(summary)
+    let index = postIndex.get(post.id)
+    if (index === undefined) {
+      index = posts.length
+      postIndex.set(post.id, index)
+    }
+    const { flatTitle, flatBody: body } = flatTexts(post)
+    posts[index] = {
+      title: flatTitle || cutText(body, TITLE_UNITS) || "Публикация",
+      picture: "city",
+      channel: forcedChannel ?? channelOf(post),
+      type: "Фото",
+      body,
+      info: { live: true, comments: post.comments, interests: [] },
+    }
+    livePosts.set(index, post)
+    // a like still waiting for its reply shows its optimistic state over the host's
+    const pending = pendingLikes.get(post.id)
+    if (pending) applyLike(index, pending.liked, pending.count)
+    else applyLike(index, post.liked, post.likesCount)
+    entered.push(index)
+  }
+  return entered
+}
+
+export const isLivePost = (index: number): boolean => livePosts.has(index)

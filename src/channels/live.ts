@@ -1,0 +1,52 @@
+import type { LiveContribution } from "../bridge"
+import { feedSlice } from "./contract"
+import { renderLiveChannelDirectory } from "./directory-live"
+import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
+import { feedSnapshotSteps } from "./feed-snapshot"
+import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf } from "./live-card"
+import { interceptPostLink } from "./live-links"
+import { liveLike, receiveProfileLike } from "./like-live"
+import { deleteActions, receivePostDeleted } from "./delete-live"
+import { markPostViewed, receivePostDetail, requestPostById } from "./details-live"
+import { livePosts } from "./live-tables"
+import { installViewWatch } from "./view-watch"
+import { jumpToPost, warmPostVideo } from "./jump-live"
+import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
+import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
+
+/** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
+function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
+  const post = livePosts.get(num)
+  if (post && control.getAttribute("aria-expanded") === "false") {
+    markPostViewed(post.id)
+    requestPostById(post.id)
+  }
+  return false
+}
+
+/** The channels section in live mode: the feed, the directory and the live card. */
+export const channelsLive: LiveContribution = {
+  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
+  clickRules: [interceptPostLink],
+  forms: liveCommentForms,
+  occupants: {
+    postCard: (previous) => {
+      installViewWatch()
+      return liveCardOf(previous)
+    },
+    standalonePostCard: liveStandaloneOf,
+    postLikeCount: liveLikeCountOf,
+    sharePanel: liveSharePanelOf,
+    postAsset: livePostAssetOf,
+    renderPostBlocks: livePostBlocksOf,
+    renderFeedResults: () => {
+      watchFeedScroll()
+      return renderLiveFeedResults
+    },
+    renderChannelDirectory: () => renderLiveChannelDirectory,
+  },
+  slices: { feed: feedSlice },
+  snapshot: feedSnapshotSteps,
+  navigate: { warmPostVideo },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost },
+}
