@@ -128,7 +128,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false
+    for (let i = 0; i < a.length; i += 1) {
+      const x: unknown = a[i]
+      const y: unknown = b[i]
+      if (x !== y && !sameJson(x, y)) return false
+    }
     return true
   }
   if (Array.isArray(b)) return false
@@ -137,7 +141,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (keysA.length !== keysB.length) return false
   for (let i = 0; i < keysA.length; i += 1) {
     const key = keysA[i]!
-    if (key !== keysB[i] || !sameJson((a as HostObject)[key], (b as HostObject)[key])) return false
+    if (key !== keysB[i]) return false
+    const x = (a as HostObject)[key]
+    const y = (b as HostObject)[key]
+    // equal primitives, the common case, need no call
+    if (x !== y && (typeof x !== "object" || typeof y !== "object" || !sameJson(x, y))) return false
   }
   return true
 }
