@@ -1,4 +1,4 @@
-import { flatText } from "./flat-text"
+import { plain } from "../editor"
 import type { LivePost } from "./live-tables"
 
 /** Texts the service puts into a post that has none of its own. */
@@ -8,7 +8,7 @@ const postPlaceholders = new Set(["Публикация", "Публикация 
 export function postText(value: unknown): string {
   const source = value == null ? "" : String(value)
   if (source === "") return ""
-  return flatText(source.replace(/<br\s*\/?\s*>|<\/(p|div|li)\s*>/gi, " ")).replace(/\s+/g, " ").trim()
+  return plain(source.replace(/<br\s*\/?\s*>|<\/(p|div|li)\s*>/gi, " ")).replace(/\s+/g, " ").trim()
 }
 
 const isSource = (text: string): boolean => text.startsWith("Источник:")

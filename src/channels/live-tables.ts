@@ -1,6 +1,6 @@
 import type * as v from "valibot"
 import { channels, posts, record } from "../shell"
-import { flatText } from "./flat-text"
+import { plain } from "../editor"
 import type { liveChannelRecord, livePostRecord } from "./contract"
 import { cutText } from "./text-cut"
 
@@ -58,7 +58,7 @@ export const deletedPosts = new Set<string>()
 
 const TITLE_UNITS = 65
 
-const flat = flatText
+const flat = plain
 
 interface Flattened {
   readonly title: string
