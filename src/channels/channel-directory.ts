@@ -1,11 +1,11 @@
 import {
-  channels, channelState, channelTitle, drawList, hasJoined, html, image, maybeRegion, pill, roleLabels,
+  channelDescription, channels, channelState, channelTitle, drawList, hasJoined, html, image, maybeRegion, pill, roleLabels,
   userRole, writeRegion, type ListView, type Markup,
 } from "../shell"
 import { feedState } from "./feed-state"
 import { filterState, locationMatch } from "./filter-state"
 import { feedFilterButton } from "./filter-panel"
-import { activeMembers, channelPostsOf, descriptionOf, storedCover, visibilityLabels } from "./channel-model"
+import { activeMembers, channelPostsOf, storedCover, visibilityLabels } from "./channel-model"
 import { postInfo } from "./post-info"
 
 /** The switch of the channels mode between the directory and the channels' posts, then the filter trigger. */
@@ -36,7 +36,7 @@ function tileMeta(c: number): string {
 
 /** A channel's tile: one button with its cover, badge, title, description and what the user is there. */
 export function channelTile(c: number): Markup {
-  return html`<article class="channel-tile"><button type="button" class="channel-tile-button" aria-label="${channelTitle(c)}" data-action="channel" data-id="${String(c)}">${channelCover(c, "media")}<span class="channel-tile-text">${image(channels[c]?.picture ?? "", "channel-badge")}<strong>${channelTitle(c)}</strong><span class="muted">${descriptionOf(c)}</span><small class="channel-meta">${tileMeta(c)}</small></span></button></article>`
+  return html`<article class="channel-tile"><button type="button" class="channel-tile-button" aria-label="${channelTitle(c)}" data-action="channel" data-id="${String(c)}">${channelCover(c, "media")}<span class="channel-tile-text">${image(channels[c]?.picture ?? "", "channel-badge")}<strong>${channelTitle(c)}</strong><span class="muted">${channelDescription(c)}</span><small class="channel-meta">${tileMeta(c)}</small></span></button></article>`
 }
 
 const tileView: ListView<TileInput> = {
@@ -50,7 +50,7 @@ function isListedChannel(c: number, query: string): boolean {
   if (filterState.hideJoined && hasJoined(c)) return false
   const chosen = filterState.filterTags
   if (chosen.length > 0 && !channelPostsOf(c).some((i) => postInfo(i).interests.some((t) => chosen.includes(t)))) return false
-  const texts = [channelTitle(c), descriptionOf(c), state.interests ?? ""]
+  const texts = [channelTitle(c), channelDescription(c), state.interests ?? ""]
   return query === "" || texts.some((t) => t.toLowerCase().includes(query))
 }
 
@@ -75,7 +75,7 @@ export function renderChannelDirectory(): void {
   const query = feedState.channelQuery.trim().toLowerCase()
   const listed = channels.map((_, c) => c).filter((c) => isListedChannel(c, query))
   for (const g of groups) {
-    const rows = listed.filter((c) => g.holds(c)).map((c) => ({ key: String(c), input: { index: c, title: channelTitle(c), description: descriptionOf(c), cover: storedCover(c), meta: tileMeta(c) } }))
+    const rows = listed.filter((c) => g.holds(c)).map((c) => ({ key: String(c), input: { index: c, title: channelTitle(c), description: channelDescription(c), cover: storedCover(c), meta: tileMeta(c) } }))
     drawList(maybeRegion(g.id)!, rows, tileView, { empty: html`<p class="muted-card">${g.empty(query)}</p>` })
   }
 }

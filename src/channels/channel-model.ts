@@ -59,8 +59,3 @@ export function storedCover(c: number): string {
 
 export const personPicture = (person: number): string => contacts[person]?.picture ?? ""
 
-/** The channel's description: an edited one, even when emptied, replaces the table's. */
-export function descriptionOf(c: number): string {
-  const edited = record.channelState[c]?.description
-  return typeof edited === "string" ? edited : channels[c]?.description ?? ""
-}

@@ -1,9 +1,9 @@
 import {
-  channels, channelState, channelTabLabels, channelTitle, detailTop, hasJoined, html, icon, image, isStaff,
+  channelDescription, channels, channelState, channelTabLabels, channelTitle, detailTop, hasJoined, html, icon, image, isStaff,
   maybeRegion, policyLabels, slots, userRole, writeRegion, type ChannelTab, type Markup,
 } from "../shell"
 import {
-  activeMembers, currentMedia, currentTab, descriptionOf, exists, isReadable, mayPost, postsWithStatus, shownTabs, visibilityLabels,
+  activeMembers, currentMedia, currentTab, exists, isReadable, mayPost, postsWithStatus, shownTabs, visibilityLabels,
 } from "./channel-model"
 import { channelCover } from "./channel-directory"
 import { channelMenu } from "./channel-menu"
@@ -31,7 +31,7 @@ function hero(c: number): Markup {
   const state = channelState(c)
   const members = activeMembers(c).length
   const interests = state.interests ? html`<small class="muted">${state.interests}</small>` : ""
-  const description = descriptionOf(c)
+  const description = channelDescription(c)
   return html`<section class="channel-hero">${channelCover(c, "cover")}<div class="channel-hero-row">${image(channels[c]?.picture ?? "", "channel-badge")}<div class="channel-tools">${tools(c)}</div></div><h1>${channelTitle(c)}</h1>${description ? html`<p>${description}</p>` : ""}${interests}<small class="muted">${`${visibilityLabels[state.visibility]} · ${members} уч. · ${policyLabels[state.policy]}`}</small></section>`
 }
 

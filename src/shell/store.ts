@@ -105,8 +105,10 @@ export function channelTitle(index: number): string {
   return record.channelState[index]?.name || channels[index]?.title || ""
 }
 
+/** An edited description, even an emptied one, replaces the table's. */
 export function channelDescription(index: number): string {
-  return record.channelState[index]?.description || channels[index]?.description || ""
+  const edited = record.channelState[index]?.description
+  return typeof edited === "string" ? edited : channels[index]?.description ?? ""
 }
 
 export function personName(person: number): string {
