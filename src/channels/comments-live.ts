@@ -1,5 +1,5 @@
-import { emptyMarkup, html, isModalOpen, maybeRegion, pill, show, type Markup } from "../shell"
-import { RequestLine, isIOSHost, sendNative } from "../bridge"
+import { currentRoute, emptyMarkup, html, isModalOpen, maybeRegion, pill, show, type Markup } from "../shell"
+import { RequestLine, isIOSHost, openSitePage, sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
 import { postCommentsReply } from "./contract"
 import { livePosts, postIndex } from "./live-tables"
@@ -55,7 +55,13 @@ function requestPostComments(cursor: string, text: string): void {
 export const liveCommentActions = {
   comments: ({ num }: { num: number }): boolean => {
     const post = livePosts.get(num)
-    if (!post || isIOSHost()) return false
+    if (!post) return false
+    // the iOS host shows a post's comments itself, but only from the profile section
+    if (isIOSHost()) {
+      if (currentRoute().section !== "profile") return false
+      openSitePage("post", post.id)
+      return true
+    }
     postComments = { id: post.id, allowed: post.comments, items: [], cursor: "", draft: "", request: undefined, loading: false, error: false }
     requestPostComments("", "")
     return true

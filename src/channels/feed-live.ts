@@ -2,6 +2,8 @@ import { currentRoute, drawList, forgetList, html, isRoot, maybeRegion, pill, re
 import { isLive, sameJson, sendNative, snapshot } from "../bridge"
 import { feedState } from "./feed-state"
 import { livePosts, postIndex, deletedPosts, type LivePost } from "./live-tables"
+import { filterCategoryIds } from "./category-registry"
+import { filterState } from "./filter-state"
 
 /** The feed's paging: the cursor last asked for, and the one whose page came back without progress. */
 export const feedPaging = { requestedCursor: "", failedFeedCursor: "", exhausted: false }
@@ -11,7 +13,7 @@ const END_DISTANCE = 350
 const feedOf = () => snapshot().slice("feed")
 
 /** Until the host confirms the chosen categories, the loaded posts belong to another choice. */
-const chosenCategories = (): string[] => []
+const chosenCategories = (): string[] => filterCategoryIds(filterState.filterTags)
 const isWaiting = (): boolean => JSON.stringify([...chosenCategories()].sort()) !== JSON.stringify([...(feedOf()?.feedCategories ?? [])].sort())
 
 const rosterNames = (): Set<string> => {

@@ -13,6 +13,7 @@ import { installViewWatch } from "./view-watch"
 import { jumpToPost, warmPostVideo } from "./jump-live"
 import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
 import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
+import { chipsLiveActions, chipsSnapshotSteps, liveFeedInterestChips, liveTagChipOf } from "./chips-live"
 
 /** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
 function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
@@ -26,7 +27,7 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
+  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...chipsLiveActions },
   clickRules: [interceptPostLink],
   forms: liveCommentForms,
   occupants: {
@@ -37,6 +38,8 @@ export const channelsLive: LiveContribution = {
     standalonePostCard: liveStandaloneOf,
     postLikeCount: liveLikeCountOf,
     sharePanel: liveSharePanelOf,
+    tagChip: liveTagChipOf,
+    feedInterestChips: () => liveFeedInterestChips,
     postAsset: livePostAssetOf,
     renderPostBlocks: livePostBlocksOf,
     renderFeedResults: () => {
@@ -46,7 +49,7 @@ export const channelsLive: LiveContribution = {
     renderChannelDirectory: () => renderLiveChannelDirectory,
   },
   slices: { feed: feedSlice },
-  snapshot: feedSnapshotSteps,
+  snapshot: { ...feedSnapshotSteps, ...chipsSnapshotSteps },
   navigate: { warmPostVideo },
   callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost },
 }
