@@ -1,6 +1,7 @@
 import { seriousFindings } from "./axe"
 import { motionSettled } from "./motion"
 import { expect, test } from "./host/test-host"
+import { snapshotOf } from "./host/snapshots"
 import type { Page } from "@playwright/test"
 
 const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
@@ -137,4 +138,48 @@ test.describe("the look of the share sheet and the comments", () => {
       expect(await seriousFindings(page)).toEqual([])
     })
   }
+})
+
+test.describe("a live post's comments by layout and section", () => {
+  const livePost = { id: "p1", title: "Пост 1", body: "<p>Текст</p>", author: "Анна", date: "2025-11-07T09:05:00+03:00", comments: false }
+  const dialog = (page: Page) => page.locator("dialog.modal[open]")
+
+  /** The comments button of the live post, as a section's own screen would draw it. */
+  async function commentsButtonIn(page: Page, section: "Каналы" | "Профиль"): Promise<void> {
+    await dock(page, "Каналы").click()
+    const index = await page.locator("#feedResults > article").first().getAttribute("data-post")
+    if (section === "Каналы") return
+    await dock(page, section).click()
+    await expect(dock(page, section)).toHaveAttribute("aria-current", "page")
+    await page.evaluate((i) => document.getElementById("screen")!.insertAdjacentHTML("beforeend", `<button type="button" data-action="comments" data-id="${i}">Комментарии</button>`), index)
+  }
+
+  test("the iOS host opens them itself from the profile section, with the post's id", async ({ host, page }) => {
+    await host.open({ ios: true, snapshot: snapshotOf({ posts: [livePost] }) })
+    await commentsButtonIn(page, "Профиль")
+    await page.locator("#screen").getByRole("button", { name: "Комментарии" }).click()
+    await expect.poll(async () => (await host.sent("site")).map((a) => a.payload)).toEqual([{ screen: "post", id: "p1" }])
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await host.sent("postComments")).toHaveLength(0)
+  })
+
+  test("under the iOS host in the feed they are the demo dialog, which says when the author closed them", async ({ host, page }) => {
+    await host.open({ ios: true, snapshot: snapshotOf({ posts: [livePost] }) })
+    await commentsButtonIn(page, "Каналы")
+    await page.locator("#feedResults > article").first().getByRole("button", { name: "Комментарии" }).click()
+    await expect(dialog(page).locator("#modalTitle")).toHaveText("Комментарии")
+    await expect(dialog(page)).toContainText("Автор запретил комментарии к этой публикации.")
+    await expect(dialog(page).locator("form")).toHaveCount(0)
+    expect([...(await host.sent("site")), ...(await host.sent("postComments"))]).toEqual([])
+  })
+
+  test("the Android host's layout shows the live dialog in the profile section too", async ({ host, page }) => {
+    await host.open({ snapshot: snapshotOf({ posts: [livePost] }) })
+    await commentsButtonIn(page, "Профиль")
+    await page.locator("#screen").getByRole("button", { name: "Комментарии" }).click()
+    const sent = await host.nextSent("postComments")
+    expect(sent.payload).toEqual({ id: "p1", request: expect.any(Number), cursor: "", text: "" })
+    await expect(dialog(page).getByRole("status")).toHaveText("Загрузка…")
+    expect(await host.sent("site")).toHaveLength(0)
+  })
 })
