@@ -183,3 +183,33 @@ test.describe("a live post's comments by layout and section", () => {
     expect(await host.sent("site")).toHaveLength(0)
   })
 })
+
+test.describe("live sharing beyond the targets", () => {
+  const livePost = { id: "p1", title: "Пост 1", body: "<p>Текст</p>", author: "Анна", date: "2025-11-07T09:05:00+03:00" }
+
+  test("copying goes through the host with an empty target, waits, and shows the host's notice", async ({ host, page }) => {
+    await host.open({ snapshot: snapshotOf({ posts: [livePost] }) })
+    await dock(page, "Каналы").click()
+    await page.locator("#feedResults > article").first().getByRole("button", { name: "Поделиться" }).click()
+    await sheet(page).getByRole("button", { name: /Скопировать ссылку/ }).click()
+    const copy = await host.nextSent("postShare")
+    expect(copy.payload).toEqual({ mode: "copy", id: "p1", request: expect.any(Number), to: "" })
+    await expect(sheet(page).getByRole("status")).toHaveText("Выполняется…")
+    await expect(sheet(page).getByRole("button", { name: /С друзьями/ })).toBeDisabled()
+    await host.reply("vorlenPostShare", { request: Number(copy.payload.request) + 1, notice: "Чужой ответ" })
+    await expect(sheet(page).getByRole("status")).toHaveText("Выполняется…")
+    await host.reply("vorlenPostShare", { request: copy.payload.request, notice: "Ссылка скопирована" })
+    await expect(sheet(page).getByRole("status")).toHaveText("Ссылка скопирована")
+    await expect(sheet(page).getByRole("button", { name: /С друзьями/ })).toBeEnabled()
+  })
+
+  test("a post the host did not send cannot be shared in live mode", async ({ host, page }) => {
+    await host.open({ snapshot: snapshotOf({ posts: [livePost] }) })
+    await page.evaluate(() => { location.hash = "post=0" })
+    await expect(page.locator("#screen .post-title").first()).toBeVisible()
+    await page.locator("#screen").getByRole("button", { name: "Поделиться" }).first().click()
+    await expect(page.locator("#toast")).toHaveText("Публикация недоступна")
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await host.sent("postShare")).toHaveLength(0)
+  })
+})
