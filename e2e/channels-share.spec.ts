@@ -213,3 +213,28 @@ test.describe("live sharing beyond the targets", () => {
     expect(await host.sent("postShare")).toHaveLength(0)
   })
 })
+
+test.describe("a live like's answer", () => {
+  const livePost = { id: "p1", title: "Пост 1", body: "<p>Текст</p>", author: "Анна", date: "2025-11-07T09:05:00+03:00", likesCount: 0 }
+  const likeButton = (page: Page) => page.locator('#feedResults > article [data-action="like"]').first()
+  const likeCount = (page: Page) => page.locator("#feedResults > article .post-actions .post-count").first()
+
+  test("holds when the host pushes its unchanged state again; a new state of the host's replaces it", async ({ host, page }) => {
+    const before = snapshotOf({ posts: [livePost] })
+    await host.open({ snapshot: before })
+    await dock(page, "Каналы").click()
+    await likeButton(page).click()
+    const [like] = await host.sent("like")
+    await host.reply("vorlenProfileLike", { id: "p1", request: like!.payload.request, liked: true, likesCount: 5 })
+    await expect(likeCount(page)).toHaveText("5")
+    // the very text of the snapshot before the like: the host has nothing new to say
+    await host.receive(before)
+    await expect(likeCount(page)).toHaveText("5")
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true")
+    await host.receive(snapshotOf({ posts: [{ ...livePost, liked: true, likesCount: 6 }] }))
+    await expect(likeCount(page)).toHaveText("6")
+    await host.receive(snapshotOf({ posts: [{ ...livePost, likesCount: 2 }] }))
+    await expect(likeCount(page)).toHaveText("2")
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false")
+  })
+})
