@@ -146,3 +146,20 @@ test.describe("the live filter panel's look", () => {
     })
   }
 })
+
+test.describe("the live demo page's categories", () => {
+  test("the simulated host's categories filter its feed; the reset brings the whole feed back", async ({ page, pageErrors }) => {
+    await page.goto("/live-demo.html")
+    await dock(page, "Каналы").click()
+    const demoCards = page.locator("#feedResults > article.android-post-card")
+    await expect(demoCards).toHaveCount(20)
+    await openPanel(page)
+    await expect(chips(page)).toHaveText(["🏠 Двор и дом", "🌳 Прогулки", "🧸 Дети", "🐾 Животные", "🛒 Ярмарки и покупки", "🤝 Помощь соседям"])
+    await chips(page).filter({ hasText: "Ярмарки и покупки" }).click()
+    await expect(demoCards).toHaveCount(9)
+    await expect(demoCards.first()).toContainText("Ярмарка выходного дня")
+    await panel(page).getByRole("button", { name: "Сбросить" }).click()
+    await expect(demoCards).toHaveCount(20)
+    expect(pageErrors).toEqual([])
+  })
+})
