@@ -85,6 +85,23 @@ test.describe("sharing into the demo's chats and walls", () => {
     await expect(page.locator(".repost .post-title")).toHaveText(["Утренняя прогулка по парку"])
   })
 
+  test("a channel wall's reposts are stored and shown newest first", async ({ page }) => {
+    await openFeed(page)
+    for (const card of [1, 0]) {
+      await openShare(page, card)
+      await sheet(page).getByRole("button", { name: /В канале/ }).click()
+      await sheet(page).getByRole("button", { name: "Двор и зима" }).click()
+      await expect(sheet(page).getByRole("status")).toHaveText("Опубликовано в канале")
+      await page.keyboard.press("Escape")
+    }
+    const titles = await cards(page).locator(".post-title").allTextContents()
+    const stored = await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}").channelReposts ?? {}))
+    expect(stored).toEqual([[0, 1]])
+    await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
+    await page.getByRole("button", { name: "Двор и зима", exact: true }).click()
+    await expect(page.locator(".repost .post-title")).toHaveText([titles[0]!, titles[1]!])
+  })
+
   test("a share to a friend puts the link into that chat and counts one share", async ({ page }) => {
     await openFeed(page)
     await openShare(page, 0)
