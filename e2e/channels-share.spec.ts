@@ -255,3 +255,32 @@ test.describe("a live like's answer", () => {
     await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false")
   })
 })
+
+test.describe("a comment at its length limit", () => {
+  // 499 letters and an emoji: the 500th code unit is the emoji's first half
+  const long = `${"а".repeat(499)}😀`
+  const overfill = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((el, value) => { (el as HTMLInputElement).value = value }, long)
+
+  test("the demo keeps whole characters only", async ({ page }) => {
+    await openFeed(page)
+    await cards(page).first().getByRole("button", { name: "Комментарии" }).click()
+    await overfill(page, "#commentForm input")
+    await page.locator("#commentForm").getByRole("button", { name: "Отправить" }).click()
+    await expect(page.locator("dialog.modal[open] .comment-card")).toHaveCount(1)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}").comments?.[0]?.[0])
+    expect(stored).toBe("а".repeat(499))
+  })
+
+  test("the live dialog sends whole characters only", async ({ host, page }) => {
+    await host.open({ snapshot: snapshotOf({ posts: [{ id: "p1", title: "Пост 1", body: "", author: "Анна", date: "2025-11-07T09:05:00+03:00" }] }) })
+    await dock(page, "Каналы").click()
+    await page.locator("#feedResults > article").first().getByRole("button", { name: "Комментарии" }).click()
+    const first = await host.nextSent("postComments")
+    await host.reply("vorlenPostComments", { request: first.payload.request, items: [] })
+    await overfill(page, "#androidPostCommentForm textarea")
+    await page.locator("#androidPostCommentForm").getByRole("button", { name: "Отправить" }).click()
+    const sent = await host.nextSent("postComments", 2)
+    expect(sent.payload.text).toBe("а".repeat(499))
+  })
+})

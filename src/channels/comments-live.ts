@@ -3,6 +3,7 @@ import { RequestLine, isIOSHost, openSitePage, sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
 import { postCommentsReply } from "./contract"
 import { livePosts, postIndex } from "./live-tables"
+import { cutText } from "./text-cut"
 
 const MAX_COMMENT = 500
 
@@ -79,7 +80,7 @@ export const liveCommentActions = {
 export const liveCommentForms = {
   androidPostCommentForm: (form: HTMLFormElement): boolean => {
     const value = new FormData(form).get("text")
-    const text = typeof value === "string" ? value.trim().slice(0, MAX_COMMENT) : ""
+    const text = typeof value === "string" ? cutText(value.trim(), MAX_COMMENT) : ""
     if (!postComments || text === "" || postComments.loading) return true
     postComments.draft = text
     requestPostComments("", text)
