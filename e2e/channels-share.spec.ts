@@ -102,14 +102,17 @@ test.describe("sharing into the demo's chats and walls", () => {
     await expect(page.locator(".repost .post-title")).toHaveText([titles[0]!, titles[1]!])
   })
 
-  test("a share to a friend puts the link into that chat and counts one share", async ({ page }) => {
+  for (const [target, mode, name, contact, notice] of [
+    ["a friend", /С друзьями/, "Анна Соколова", 0, "Ссылка отправлена в личные сообщения"],
+    ["a group", /В группе/, "Соседи по дому", 6, "Ссылка отправлена в группу"],
+  ] as const) test(`a share to ${target} puts the link into that chat and counts one share`, async ({ page }) => {
     await openFeed(page)
     await openShare(page, 0)
-    await sheet(page).getByRole("button", { name: /С друзьями/ }).click()
-    await sheet(page).getByRole("button", { name: "Анна Соколова" }).click()
-    await expect(sheet(page).getByRole("status")).toHaveText("Ссылка отправлена в личные сообщения")
+    await sheet(page).getByRole("button", { name: mode }).click()
+    await sheet(page).getByRole("button", { name }).click()
+    await expect(sheet(page).getByRole("status")).toHaveText(notice)
     await expect(counts(page, 0).last()).toHaveText("1")
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}").messages?.[0])
+    const stored = await page.evaluate((c) => JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}").messages?.[c], contact)
     expect(stored).toEqual([expect.objectContaining({ post: 0, text: expect.stringMatching(/#post=0$/) })])
   })
 })
