@@ -64,6 +64,46 @@ test.describe("copying a post's link", () => {
   })
 })
 
+test.describe("a clipboard that answers late", () => {
+  const lateClipboard = () => {
+    const pending: Array<{ done: () => void; fail: () => void }> = []
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: () => new Promise<void>((done, fail) => pending.push({ done, fail: () => fail(new Error("denied")) })) },
+    })
+    Object.assign(window, { clipboardAnswers: pending })
+  }
+  const answer = (page: Page, how: "done" | "fail") =>
+    page.evaluate((h) => (window as unknown as { clipboardAnswers: Array<Record<string, () => void>> }).clipboardAnswers.shift()![h]!(), how)
+
+  for (const [story, how] of [["its success", "done"], ["its refusal", "fail"]] as const) {
+    test(`${story} after the sheet was closed shows nothing`, async ({ page }) => {
+      await page.addInitScript(lateClipboard)
+      await openFeed(page)
+      await openShare(page, 0)
+      await sheet(page).getByRole("button", { name: /Скопировать ссылку/ }).click()
+      await page.keyboard.press("Escape")
+      await expect(page.locator("dialog.modal[open]")).toHaveCount(0)
+      await answer(page, how)
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
+      await expect(page.locator("dialog.modal[open]")).toHaveCount(0)
+    })
+  }
+
+  test("an answer about another post than the open sheet's shows nothing", async ({ page }) => {
+    await page.addInitScript(lateClipboard)
+    await openFeed(page)
+    await openShare(page, 0)
+    await sheet(page).getByRole("button", { name: /Скопировать ссылку/ }).click()
+    await page.keyboard.press("Escape")
+    await openShare(page, 1)
+    await answer(page, "done")
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
+    await expect(sheet(page).getByRole("status")).toHaveCount(0)
+    await expect(sheet(page).locator(".share-preview strong")).toHaveText("Утренняя прогулка по парку")
+  })
+})
+
 test.describe("sharing into the demo's chats and walls", () => {
   test("a channel wall lists only channels the user runs; a second share there counts nothing more", async ({ page }) => {
     await openFeed(page)
