@@ -1,3 +1,6 @@
+import { spawnSync } from "node:child_process"
+import { mkdirSync, writeFileSync } from "node:fs"
+import { join } from "node:path"
 import type { Locator, Page } from "@playwright/test"
 import { seriousFindings } from "./axe"
 import { expect, test, type TestHost } from "./host/test-host"
@@ -149,6 +152,19 @@ test.describe("the people search in live mode", () => {
     await host.reply("vorlenPeople", { phase: "add", id: "n2", request: pavel })
     await expect(personRow(page, "Павел").locator(".status")).toHaveText("12 км")
     await expect(personRow(page, "Павел").getByRole("button")).toHaveText("Добавить")
+  })
+
+  test("a keyboard user stays on the person while the addition runs and after it", async ({ host, page }) => {
+    await openSearch(host, page)
+    await listed(host, page)
+    await personRow(page, "Павел").getByRole("button").focus()
+    await page.keyboard.press("Enter")
+    await expect(personRow(page, "Павел").getByRole("button")).toHaveText("Добавляем…")
+    await expect(personRow(page, "Павел").getByRole("button")).toBeFocused()
+    const request = (await host.nextSent("peopleAdd")).payload.request as number
+    await host.reply("vorlenPeople", { phase: "add", id: "n2", request })
+    await expect(personRow(page, "Павел").locator(".status")).toHaveText("В друзьях")
+    await expect(personRow(page, "Павел")).toBeFocused()
   })
 
   test("inviting from the phone's contacts is the host's", async ({ host, page }) => {
@@ -325,5 +341,42 @@ test.describe("the live demo page", () => {
     await title(page).fill("Велосипедисты")
     await page.getByRole("button", { name: "Создать группу" }).click()
     await expect(heading(page, "Велосипедисты")).toBeVisible()
+  })
+})
+
+test.describe("a recorded people session", () => {
+  test("every message of the search, an addition and a group creation passes the conformance check", async ({ host, page }) => {
+    await servePictures(page)
+    await host.open({ record: true, snapshot: snapshotOf({ contacts: [friend("p1", "Вера")], peopleMap: { lat: 55.8, lng: 37.5, radius: 5 } }) })
+    await addButton(page, "Добавить друга").click()
+    await listed(host, page)
+    await personRow(page, "Нина").getByRole("button").click()
+    await host.reply("vorlenPeople", { phase: "add", id: "n1", request: (await host.nextSent("peopleAdd")).payload.request as number })
+    await page.getByRole("button", { name: "Радиус на карте" }).click()
+    await page.locator("#mapRange").fill("30")
+    await host.back()
+    await host.nextSent("peopleSearch", 2)
+    await page.getByRole("button", { name: "Пригласить из контактов" }).click()
+    await back(page).click()
+    await tab(page, "Группы").click()
+    await addButton(page, "Создать группу").click()
+    await title(page).fill("Двор")
+    await page.getByRole("button", { name: "Создать группу" }).click()
+    await host.reply("vorlenGroupCreated", { request: (await host.nextSent("chatCreateGroup")).payload.request as number, id: "g5", name: "Двор" })
+    await expect(heading(page, "Двор")).toBeVisible()
+
+    const recording = await host.recording()
+    const names = recording.trim().split("\n").map((line) => {
+      const message = JSON.parse(line) as { callback?: string; action?: string }
+      return message.callback ?? message.action
+    })
+    expect(names).toEqual(expect.arrayContaining(["peopleSearch", "vorlenPeople", "peopleAdd", "peopleContacts", "chatCreateGroup", "vorlenGroupCreated"]))
+    const dir = join(import.meta.dirname, "../.test-output/sessions")
+    mkdirSync(dir, { recursive: true })
+    const file = join(dir, "people.jsonl")
+    writeFileSync(file, recording)
+    const check = spawnSync(process.execPath, [join(import.meta.dirname, "../scripts/contract-check.mjs"), file], { encoding: "utf8" })
+    expect(check.stdout).toContain(`${names.length} messages: ${names.length} accepted, 0 with a fallback, 0 dropped`)
+    expect(check.status).toBe(0)
   })
 })

@@ -44,7 +44,7 @@ function addControl(person: Person): Markup {
 
 const personView: ListView<Person> = {
   row: (p) =>
-    html`<article class="contact-row person-row">${face(p)}<span class="identity"><span class="name">${p.name}</span><span class="status">${subtitle(p)}</span></span>${addControl(p)}</article>`,
+    html`<article class="contact-row person-row" data-person="${p.id}">${face(p)}<span class="identity"><span class="name">${p.name}</span><span class="status">${subtitle(p)}</span></span>${addControl(p)}</article>`,
   same: (a, b) => a === b,
 }
 
@@ -75,6 +75,7 @@ export function drawVorlenPeople(): void {
     rows = maybeRegion("vorlenPeopleList")
   }
   if (!result || result.error !== undefined || !rows) return
+  const focused = document.activeElement?.closest<HTMLElement>(".person-row")?.dataset.person
   const matches = nameMatcher(peopleState.peopleQuery)
   drawList(
     rows,
@@ -82,6 +83,19 @@ export function drawVorlenPeople(): void {
     personView,
     { empty: emptyText("Люди не найдены") },
   )
+  if (focused !== undefined) keepFocusIn(rows, focused)
+}
+
+/** A redrawn row takes its pill's focus back, so a keyboard user stays on the person. */
+function keepFocusIn(rows: HTMLElement, id: string): void {
+  if (document.activeElement && document.activeElement !== document.body) return
+  const row = [...rows.querySelectorAll<HTMLElement>(".person-row")].find((el) => el.dataset.person === id)
+  const target = row?.querySelector<HTMLElement>("button")
+  if (target) target.focus({ preventScroll: true })
+  else if (row) {
+    row.tabIndex = -1
+    row.focus({ preventScroll: true })
+  }
 }
 
 /** `requestVorlenPeople`: forgets the shown result and asks for a new one, near the map's point once the user chose one. */
