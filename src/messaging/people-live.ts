@@ -1,6 +1,6 @@
 import type * as v from "valibot"
 import {
-  currentRoute, detailTop, drawList, html, httpsImage, initial, maybeRegion, searchField, slots, toast, writeRegion,
+  LIVE_ACTION_FAILED, currentRoute, detailTop, drawList, html, httpsImage, initial, maybeRegion, searchField, slots, toast, writeRegion,
   type LiveBranch, type LiveFieldBranch, type ListView, type Markup,
 } from "../shell"
 import { sendNative, snapshot, type NavigateStep } from "../bridge"
@@ -109,7 +109,7 @@ export function requestVorlenPeople(): void {
   } catch (error) {
     // no host to answer: the search fails where the user can try again
     peopleState.peoplePending = undefined
-    peopleState.peopleResult = { people: [], radius: undefined, error: "Не удалось связаться с приложением" }
+    peopleState.peopleResult = { people: [], radius: undefined, error: LIVE_ACTION_FAILED }
     console.error("peopleSearch not sent", error)
   }
 }
