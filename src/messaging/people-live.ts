@@ -161,7 +161,6 @@ function addPerson(id: string): void {
 /** The people search's live branches; `people` leads from the chat root to the search or the group form. */
 export const peopleLiveActions: Readonly<Record<string, LiveBranch>> = {
   people: () => {
-    if (currentRoute().section !== "chat") return false
     if (chatState.tab === 1) {
       slots.navigate({ section: "chat", view: "group-create" })
       return true

@@ -80,7 +80,6 @@ export class PeopleService {
       }
       person.added = true
       this.host.reply("vorlenPeople", { phase: "add", id, request })
-      this.host.notify(`Заявка отправлена: ${person.name}`)
     },
     peopleContacts: () => this.host.notify("Открыт список контактов телефона для приглашения"),
     chatCreateGroup: ({ title, request }) => {
