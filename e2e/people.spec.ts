@@ -327,6 +327,8 @@ test.describe("the live demo page", () => {
   test("finds the simulated people nearby, adds one and creates a group", async ({ page }) => {
     await servePictures(page)
     await page.goto("/live-demo.html")
+    // the simulated user's own friend: the live switch and the first snapshot are in
+    await expect(page.locator(".contact-main", { hasText: "Тимур Алиев" })).toBeVisible()
     await addButton(page, "Добавить друга").click()
     const nina = personRow(page, "Нина Ветрова")
     await expect(nina.locator(".status")).toHaveText(/^0,\d км$/)
