@@ -74,8 +74,9 @@ test.describe("history", () => {
   test("a view other than a thread opens at the top", async ({ page }) => {
     await tallScreens(page)
     await setScroll(page, 200)
-    await page.getByRole("button", { name: "Добавить друга" }).click()
-    await expect(page.locator("#top h2")).toHaveText("Добавить друга")
+    await page.evaluate(() => document.getElementById("top")!.insertAdjacentHTML("beforeend", '<button type="button" id="toPost" data-action="post" data-id="0">Публикация</button>'))
+    await page.locator("#toPost").evaluate((el) => (el as HTMLElement).click())
+    await expect(page.locator("#top h2")).toHaveText("Публикация")
     expect(await scrollOf(page)).toBe(0)
   })
 })

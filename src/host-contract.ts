@@ -12,6 +12,9 @@ import {
 import { feedCategoriesPayload } from "./channels/chips-contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
+import {
+  chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
+} from "./messaging/people-contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
 
 export type Page = "interface" | "map"
@@ -43,6 +46,7 @@ export interface ActionEntry<A extends ActionName> {
 export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[K]> } = {
   roster: rosterSlice,
   account: accountSlice,
+  peopleMap: peopleMapSlice,
   feed: feedSlice,
 }
 
@@ -64,6 +68,7 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       posts: [{ id: "post-77", title: "Субботник", body: "<p>В субботу в 11:00</p>", author: "Анна Соколова", group: "ch-12", groupName: "Двор на Лесной", date: "07.11.2025", likesCount: 3, commentsCount: 1 }],
       feedCursor: "c2", feedHasMore: true, feedLoading: false, feedCategories: ["walks"],
       categories: [{ id: "walks", label: "Прогулки", icon: "🌳" }, { id: "news", label: "Новости" }],
+      peopleMap: { lat: 55.7558, lng: 37.6173, radius: 10 },
     }),
   },
   vorlenContactCalls: {
@@ -73,6 +78,22 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     echoes: { action: "contactCalls", at: "request" },
     liveOnly: true,
     example: json({ id: "c-102", request: 3, missed: ["2025-11-07T10:10:00+03:00", "2025-11-07T10:11:00+03:00"] }),
+  },
+  vorlenPeople: {
+    schema: peopleReply,
+    page: "interface",
+    summary: "With phase list: the persons a peopleSearch found and the radius searched (0: the whole country); with phase add: the outcome of one peopleAdd. An error on failure.",
+    echoes: { action: "peopleSearch", at: "request" },
+    liveOnly: true,
+    example: json({ phase: "list", request: 1, radius: 10, people: [{ id: "p-301", name: "Нина Ветрова", avatar: "https://tavela.example/u/p-301.webp", added: false, distance: 1.2 }] }),
+  },
+  vorlenGroupCreated: {
+    schema: groupCreatedReply,
+    page: "interface",
+    summary: "The group a chatCreateGroup created (its id and name), or an error; a later snapshot selects its conversation.",
+    echoes: { action: "chatCreateGroup", at: "request" },
+    liveOnly: true,
+    example: json({ request: 3, id: "g-204", name: "Соседи по подъезду" }),
   },
   vorlenProfileLike: {
     schema: profileLikeReply,
@@ -228,5 +249,24 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   },
   groups: { schema: emptyPayload, summary: "The user tapped the groups tab of the chat root.", example: {} },
   listingChats: { schema: emptyPayload, summary: "The user tapped the listings tab of the chat root.", example: {} },
+  peopleSearch: {
+    schema: peopleSearchPayload,
+    summary: "Search people nearby; lat, lng and radius (km, 0 for the whole country) only once the user has set the feed map. Answered by vorlenPeople, phase list.",
+    request: "request",
+    example: { request: 1, lat: 55.7558, lng: 37.6173, radius: 10 },
+  },
+  peopleAdd: {
+    schema: peopleAddPayload,
+    summary: "Add a found person as a friend; answered by vorlenPeople, phase add, with the person's id and the same number.",
+    request: "request",
+    example: { id: "p-301", request: 2 },
+  },
+  peopleContacts: { schema: peopleContactsPayload, summary: "Offer the phone's contacts for inviting to the service; the host does it all.", example: {} },
+  chatCreateGroup: {
+    schema: chatCreateGroupPayload,
+    summary: "Create a group chat with the trimmed title; answered by vorlenGroupCreated with the same number.",
+    request: "request",
+    example: { title: "Соседи по подъезду", request: 3 },
+  },
   call: { schema: callPayload, summary: "Call a friend: `id` is the roster id of the person; the host places the call.", example: { id: "p-101" } },
 }

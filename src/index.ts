@@ -3,12 +3,14 @@ import { contribute } from "./shell"
 import { prepareShell, startShell } from "./shell/boot"
 import { messaging } from "./messaging/demo"
 import { channels } from "./channels/demo"
+import { peopleMapLink } from "./channels/people-map"
 import { market } from "./market/demo"
 import { profile } from "./profile/demo"
 
 prepareShell()
 contribute(messaging)
 contribute(channels)
+contribute(peopleMapLink)
 contribute(market)
 contribute(profile)
 startShell()

@@ -18,7 +18,6 @@ export const chatActions = {
     show("Аудиозвонок", html`<div class="call-card"><p class="call-name">${contact.name}</p><p class="dialog-text">Демонстрационный звонок</p>${button("Завершить", "call-end", undefined, "primary danger")}</div>`)
   },
   "call-end": () => closeModal(),
-  people: () => slots.navigate({ section: "chat", view: chatState.tab === 1 ? "group-create" : "people-search" }),
 } satisfies ActionTable
 
 export const chatInputs: Record<string, FieldHandler> = {

@@ -3,6 +3,7 @@ import "./routes"
 import { chatActions, chatInputs } from "./actions"
 import { renderChatRoot, updateChatRoot } from "./chat-root"
 import { renderDemoContacts } from "./contacts-demo"
+import { closeChoiceOnThread, peopleDemoActions } from "./people-demo"
 import { renderChatActionHeader, renderContactHeader, renderListingThreadHeader, renderThreadHeader } from "./placeholders"
 
 /** The messaging section in the demo: its screens, actions and the demo occupants of its slots. */
@@ -15,7 +16,7 @@ export const messaging: Contribution = {
     "chat/people-search": { render: () => slots.renderChatAction("people-search") },
     "chat/group-create": { render: () => slots.renderChatAction("group-create") },
   },
-  actions: chatActions,
+  actions: { ...chatActions, ...peopleDemoActions },
   inputs: chatInputs,
   slots: {
     renderContacts: renderDemoContacts,
@@ -24,4 +25,5 @@ export const messaging: Contribution = {
     renderListingThread: renderListingThreadHeader,
     renderChatAction: renderChatActionHeader,
   },
+  clickAway: closeChoiceOnThread,
 }

@@ -5,17 +5,25 @@ import { fetchContactCalls, receiveContactCalls } from "./missed-calls"
 import { editProfileForPhone, phoneGateStep } from "./phone-gate"
 import { accountSlice, rosterSlice } from "./contract"
 import { messagingSnapshotSteps } from "./snapshot"
+import { peopleMapSlice } from "./people-contract"
+import { peopleLiveActions, peopleLiveInputs, receivePeople, renderPeopleSearch, startPeopleSearch } from "./people-live"
+import { receiveGroupCreated, renderGroupCreate, submitGroupCreate } from "./group-live"
 
 const refreshSections = ["friends", "groups", "listings"] as const
 
 /** The messaging section in live mode: occupants, branches, snapshot slices and steps, callbacks. */
 export const messagingLive: LiveContribution = {
-  actions: { ...contactLiveActions, "account-edit": editProfileForPhone },
-  occupants: { renderContacts: liveContacts },
-  slices: { roster: rosterSlice, account: accountSlice },
+  actions: { ...contactLiveActions, "account-edit": editProfileForPhone, ...peopleLiveActions },
+  forms: { liveGroupCreate: submitGroupCreate },
+  inputs: peopleLiveInputs,
+  occupants: {
+    renderContacts: liveContacts,
+    renderChatAction: () => (view) => (view === "group-create" ? renderGroupCreate() : renderPeopleSearch()),
+  },
+  slices: { roster: rosterSlice, account: accountSlice, peopleMap: peopleMapSlice },
   snapshot: messagingSnapshotSteps,
-  navigate: { phoneGate: phoneGateStep },
+  navigate: { phoneGate: phoneGateStep, startPeopleSearch },
   refresh: { chatSection: () => refreshSections[chatState.tab as 0 | 1 | 2] ?? "friends" },
   timers: { missedCallCheck: fetchContactCalls },
-  callbacks: { vorlenContactCalls: receiveContactCalls },
+  callbacks: { vorlenContactCalls: receiveContactCalls, vorlenPeople: receivePeople, vorlenGroupCreated: receiveGroupCreated },
 }

@@ -84,3 +84,17 @@ export function patchRoster(friends: ChangedItems<HostRow>, groups: ChangedItems
   version += 1
   return true
 }
+
+/**
+ * Adds a row the host has not listed yet (a group just created) at the end; the next snapshot that
+ * lists it keeps its index.
+ */
+export function addRosterRow(row: RosterRow): void {
+  if (byKey.has(row.key)) return
+  rows = [...rows, row]
+  byKey.set(row.key, row)
+  byIndex.set(row.index, row)
+  places = undefined
+  lastPatch = undefined
+  version += 1
+}

@@ -18,7 +18,22 @@ declare module "../shell/slots" {
     renderContact(index: number): void
     renderListingThread(key: string): void
     renderChatAction(view: "people-search" | "group-create"): void
+    /**
+     * The feed map's point and radius (0: the whole country) once the user has touched that map in live
+     * mode; undefined before. The channels section fills it.
+     */
+    peopleMapChoice(): PeopleMapPoint | undefined
+    /**
+     * Opens the feed with its filter and map, keeping the current screen in the history; `preset` moves
+     * the map only while the user has never touched it. The channels section fills it.
+     */
+    openPeopleMap(preset: Partial<PeopleMapPoint> | undefined): void
   }
 }
 
-export {}
+/** A point of the map and a radius in kilometres, 0 for the whole country. */
+export interface PeopleMapPoint {
+  readonly lat: number
+  readonly lng: number
+  readonly radius: number
+}

@@ -1,6 +1,7 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
 import { chooseFeedCategories } from "./service-chips"
+import { PeopleService } from "./service-people"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -23,6 +24,12 @@ export class SimulatedHost {
   readonly data: SimData = initialData()
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
+  readonly people = new PeopleService({
+    data: this.data,
+    reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
+    pushSnapshot: () => this.pushSnapshot(),
+    notify: (text) => this.notify(text),
+  })
 
   /** The Android entry the page sends every action to. */
   readonly entry = {
@@ -50,7 +57,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify(snapshotOf(this.data)))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...this.people.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -164,6 +171,7 @@ export class SimulatedHost {
     },
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
+    ...this.people.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
