@@ -38,6 +38,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },
+  { slot: "channelWall" },
   { slot: "renderContacts" },
   { slot: "renderThread" },
   { slot: "renderListingThread" },
