@@ -157,6 +157,30 @@ test.describe("the live wall", () => {
   })
 })
 
+test.describe("a live wall's posts", () => {
+  test("an own post deleted from the wall leaves it", async ({ host, page }) => {
+    await openWallOf(page, host)
+    await host.reply("vorlenChannel", { id: "ch1", posts: [post(1, { authorId: "u1" }), post(2)] })
+    await wallCards(page).first().getByRole("button", { name: "Удалить публикацию" }).click()
+    await page.locator("dialog.modal[open]").getByRole("button", { name: "Удалить" }).click()
+    await host.nextSent("deletePost")
+    await host.call("vorlenPostDeleted", JSON.stringify({ id: "w1" }))
+    await expect(wallCards(page).locator(".post-title")).toHaveText(["Запись 2"])
+  })
+
+  test("a channel the demo made before does not lend its name or state to the live channel at its place", async ({ host, page }) => {
+    await page.goto("/index.html")
+    await dock(page, "Каналы").click()
+    await showDirectory(page)
+    await page.getByRole("button", { name: "+ Создать канал" }).click()
+    await page.getByLabel("Название").fill("Старый демо-канал")
+    await page.locator("#channelForm").getByRole("button", { name: "Создать канал" }).click()
+    await expect(page.getByRole("heading", { level: 1, name: "Старый демо-канал" })).toBeVisible()
+    await openWallOf(page, host)
+    await expect(page.locator(".channel-hero h1")).toHaveText("Двор & сад")
+  })
+})
+
 test.describe("pulling a live channel's page", () => {
   test.use({ hasTouch: true, isMobile: true })
 

@@ -68,6 +68,9 @@ function clearDemoData(): void {
   record.extraChannels = []
   record.settings = { theme: "system" }
   channels.length = demoChannels.length
+  // the rows past the demo channels are the live channels' now: what the demo kept for its own goes
+  for (const key of Object.keys(record.channelState)) if (Number(key) >= demoChannels.length) delete record.channelState[Number(key)]
+  for (const key of Object.keys(record.channelReposts)) if (Number(key) >= demoChannels.length) delete record.channelReposts[Number(key)]
   posts.length = demoPosts.length + builtInExtraPosts.length
 }
 
