@@ -13,13 +13,11 @@ export function withWalls(data: SimData): SimData {
   return data
 }
 
-const numberOf = (post: SimPost): number => Number(post.id.replace(/\D/g, "")) || 0
-
-/** Every second post has a photo cell and every third a video cell; previews are left to placeholders. */
+/** Every second post of a list has a photo cell and every third a video cell; previews are left to placeholders. */
 function cellsOf(list: readonly SimPost[]): { photos: unknown[]; videos: unknown[] } {
   return {
-    photos: list.filter((p) => numberOf(p) % 2 === 0).map((p) => ({ post: p.id, thumb: "", key: `photo-${p.id}` })),
-    videos: list.filter((p) => numberOf(p) % 3 === 0).map((p) => ({ post: p.id, thumb: "", key: `video-${p.id}` })),
+    photos: list.filter((_, i) => i % 2 === 0).map((p) => ({ post: p.id, thumb: "", key: `photo-${p.id}` })),
+    videos: list.filter((_, i) => i % 3 === 1).map((p) => ({ post: p.id, thumb: "", key: `video-${p.id}` })),
   }
 }
 
