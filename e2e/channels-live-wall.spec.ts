@@ -168,6 +168,17 @@ test.describe("a live wall's posts", () => {
     await expect(wallCards(page).locator(".post-title")).toHaveText(["Запись 2"])
   })
 
+  test("a like on a wall card shows at once and takes the host's count", async ({ host, page }) => {
+    await openWallOf(page, host)
+    await host.reply("vorlenChannel", { id: "ch1", posts: [post(1, { likesCount: 2 })] })
+    const like = wallCards(page).first().locator('[data-action="like"]')
+    await like.click()
+    await expect(like).toHaveAttribute("aria-pressed", "true")
+    const sent = await host.nextSent("like")
+    await host.call("vorlenProfileLike", JSON.stringify({ id: "w1", request: sent.payload.request, liked: true, likesCount: 9 }))
+    await expect(wallCards(page).first().locator(".post-actions .post-count").first()).toHaveText("9")
+  })
+
   test("a channel the demo made before does not lend its name or state to the live channel at its place", async ({ host, page }) => {
     await page.goto("/index.html")
     await dock(page, "Каналы").click()
