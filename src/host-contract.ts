@@ -9,6 +9,7 @@ import {
   feedSlice, likePayload, openPostLinkPayload, postCommentsPayload, postCommentsReply, postDeletedReply, postDetailReply, postDetailsPayload,
   postIdPayload, postIdText, postSharePayload, postShareReply, profileLikeReply,
 } from "./channels/contract"
+import { feedCategoriesPayload } from "./channels/chips-contract"
 import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelWallReply, gridMediaPayload, viewerMoreSource } from "./channels/wall-contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
@@ -62,7 +63,8 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       groups: [{ id: "g-201", name: "Соседи по дому", time: "2025-11-07T08:40:00+03:00", unread: 4 }],
       channels: [{ id: "ch-12", title: "Двор на Лесной", description: "<p>Новости двора</p>", cover: "" }],
       posts: [{ id: "post-77", title: "Субботник", body: "<p>В субботу в 11:00</p>", author: "Анна Соколова", group: "ch-12", groupName: "Двор на Лесной", date: "07.11.2025", likesCount: 3, commentsCount: 1 }],
-      feedCursor: "c2", feedHasMore: true, feedLoading: false, feedCategories: [],
+      feedCursor: "c2", feedHasMore: true, feedLoading: false, feedCategories: ["walks"],
+      categories: [{ id: "walks", label: "Прогулки", icon: "🌳" }, { id: "news", label: "Новости" }],
     }),
   },
   vorlenContactCalls: {
@@ -206,7 +208,12 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   },
   theme: { schema: themePayload, summary: "The user chose a colour theme; the next snapshot carries it back.", example: { theme: "light" } },
   feed: { schema: emptyPayload, summary: "The user entered the channels section: load the feed.", example: {} },
-  feedCategoryList: { schema: emptyPayload, summary: "Right after feed: load the feed's interest categories.", example: {} },
+  feedCategoryList: { schema: emptyPayload, summary: "Right after feed, and when the filter panel opens: load the feed's interest categories into the snapshot's categories.", example: {} },
+  feedCategories: {
+    schema: feedCategoriesPayload,
+    summary: "The user changed the chosen feed categories: filter the feed by these ids and echo them in the snapshot's feedCategories; the page shows the feed as loading until then.",
+    example: { ids: ["walks", "news"] },
+  },
   feedMore: { schema: emptyPayload, summary: "The end of the feed is near: load the page after the snapshot's feedCursor; asked once per cursor.", example: {} },
   like: {
     schema: likePayload,

@@ -30,6 +30,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "sharePanel" },
   { slot: "renderChatAction" },
   { slot: "tagChip" },
+  { slot: "feedInterestChips" },
   { work: "emptyMarket" },
   { slot: "renderShop" },
   { work: "clearDemoData" },

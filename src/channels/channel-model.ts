@@ -49,7 +49,7 @@ export function ownerName(c: number): string {
 }
 
 /** Posts shared onto the channel's wall, newest first. */
-export const repostsOf = (c: number): number[] => [...(record.channelReposts[c] ?? [])].reverse()
+export const repostsOf = (c: number): number[] => [...(record.channelReposts[c] ?? [])]
 
 /** A stored cover is trusted only as a picture data address; anything else falls back to the table's picture. */
 export function storedCover(c: number): string {

@@ -1,5 +1,6 @@
 import { html, record, redraw, save, show, type FormHandler, type Markup } from "../shell"
 import { postInfo } from "./post-info"
+import { cutText } from "./text-cut"
 
 const MAX_COMMENT = 500
 
@@ -20,7 +21,7 @@ export const commentForms: Readonly<Record<string, FormHandler>> = {
   commentForm: (form) => {
     const index = Number(form.dataset.post)
     const value = new FormData(form).get("comment")
-    const text = typeof value === "string" ? value.trim().slice(0, MAX_COMMENT) : ""
+    const text = typeof value === "string" ? cutText(value.trim(), MAX_COMMENT) : ""
     if (!Number.isInteger(index) || index < 0 || text === "" || !postInfo(index).comments) return
     ;(record.comments[index] ??= []).push(text)
     save()

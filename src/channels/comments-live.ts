@@ -1,8 +1,9 @@
-import { emptyMarkup, html, isModalOpen, maybeRegion, pill, show, type Markup } from "../shell"
-import { RequestLine, isIOSHost, sendNative } from "../bridge"
+import { currentRoute, emptyMarkup, html, isModalOpen, maybeRegion, pill, show, type Markup } from "../shell"
+import { RequestLine, isIOSHost, openSitePage, sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
 import { postCommentsReply } from "./contract"
 import { livePosts, postIndex } from "./live-tables"
+import { cutText } from "./text-cut"
 
 const MAX_COMMENT = 500
 
@@ -55,7 +56,13 @@ function requestPostComments(cursor: string, text: string): void {
 export const liveCommentActions = {
   comments: ({ num }: { num: number }): boolean => {
     const post = livePosts.get(num)
-    if (!post || isIOSHost()) return false
+    if (!post) return false
+    // the iOS host shows a post's comments itself, but only from the profile section
+    if (isIOSHost()) {
+      if (currentRoute().section !== "profile") return false
+      openSitePage("post", post.id)
+      return true
+    }
     postComments = { id: post.id, allowed: post.comments, items: [], cursor: "", draft: "", request: undefined, loading: false, error: false }
     requestPostComments("", "")
     return true
@@ -73,7 +80,7 @@ export const liveCommentActions = {
 export const liveCommentForms = {
   androidPostCommentForm: (form: HTMLFormElement): boolean => {
     const value = new FormData(form).get("text")
-    const text = typeof value === "string" ? value.trim().slice(0, MAX_COMMENT) : ""
+    const text = typeof value === "string" ? cutText(value.trim(), MAX_COMMENT) : ""
     if (!postComments || text === "" || postComments.loading) return true
     postComments.draft = text
     requestPostComments("", text)

@@ -131,6 +131,8 @@ export const feedSlice = record({
   feedLoading: flag(false),
   feedError: flag(false),
   feedCategories: field(list(v.string()), []),
+  /** The feed's interest categories, registered at every snapshot; a category keeps its index for the page's lifetime. */
+  categories: field(list(record({ id: hostId, label: text(""), icon: text("") })), []),
 })
 
 export type FeedSlice = v.InferOutput<typeof feedSlice>

@@ -7,6 +7,7 @@ import { renderDemoFeedResults } from "./feed-results"
 import { demoPostCard, demoPostLikeCount } from "./post-card"
 import { demoPostAsset, demoPostBlocks, demoPostVideoPreview } from "./post-media"
 import { renderPostView } from "./post-view"
+import { feedInterestChips } from "./filter-panel"
 
 import { channelActionTable, channelForms } from "./channel-actions"
 import { renderChannelDirectory } from "./channel-directory"
@@ -65,6 +66,7 @@ export const channels: Contribution = {
     postVideoPreview: demoPostVideoPreview,
     renderPostBlocks: demoPostBlocks,
     postLikeCount: demoPostLikeCount,
+    feedInterestChips,
     sharePanel: demoSharePanel,
     renderChannelDirectory,
     channelWall: drawChannelWall,

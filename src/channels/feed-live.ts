@@ -2,6 +2,8 @@ import { currentRoute, drawList, forgetList, html, isRoot, maybeRegion, pill, re
 import { isLive, sameJson, sendNative, snapshot } from "../bridge"
 import { feedState } from "./feed-state"
 import { livePosts, postIndex, deletedPosts, liveChannels, type LivePost } from "./live-tables"
+import { filterCategoryIds } from "./category-registry"
+import { filterState } from "./filter-state"
 import { gridCellInput, gridCellView, type GridCellInput } from "./gallery-live"
 import { currentTab } from "./channel-model"
 import { wallOf, wallState } from "./wall-state"
@@ -14,7 +16,7 @@ const END_DISTANCE = 350
 const feedOf = () => snapshot().slice("feed")
 
 /** Until the host confirms the chosen categories, the loaded posts belong to another choice. */
-const chosenCategories = (): string[] => []
+const chosenCategories = (): string[] => filterCategoryIds(filterState.filterTags)
 const isWaiting = (): boolean => JSON.stringify([...chosenCategories()].sort()) !== JSON.stringify([...(feedOf()?.feedCategories ?? [])].sort())
 
 const rosterNames = (): Set<string> => {

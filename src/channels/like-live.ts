@@ -1,8 +1,8 @@
 import { slots, toast } from "../shell"
-import { RequestLine, sendNative } from "../bridge"
+import { RequestLine, sendNative, snapshot } from "../bridge"
 import { readHostValue } from "../schemas"
 import { profileLikeReply } from "./contract"
-import { applyLike, livePosts, pendingLikes, postIndex } from "./live-tables"
+import { applyLike, livePosts, pendingLikes, postDetails, postIndex } from "./live-tables"
 import { refreshPostActions } from "./post-view"
 import { channelOnPage } from "./channel-page"
 
@@ -38,6 +38,20 @@ export function liveLike(index: number): boolean {
   return true
 }
 
+/**
+ * The answered state goes into the host's records the tables are rebuilt from, so the host's unchanged
+ * state pushed again (the same text, read as the same records) keeps it. Records are replaced, never
+ * changed in place: the lists compare them with the ones they drew.
+ */
+function writeIntoCopies(id: string, liked: boolean, likesCount: number): void {
+  const posts = snapshot().slice("feed")?.posts ?? []
+  posts.forEach((post, at) => {
+    if (post.id === id && (post.liked !== liked || post.likesCount !== likesCount)) posts[at] = { ...post, liked, likesCount }
+  })
+  const cached = postDetails.get(id)
+  if (cached) postDetails.entries.set(id, { ...cached, liked, likesCount })
+}
+
 /** `vorlenProfileLike`: the host's state of the post, or the state before the tap when it failed. */
 export function receiveProfileLike(text: unknown): void {
   const reply = readHostValue("vorlenProfileLike", profileLikeReply, text)
@@ -48,7 +62,10 @@ export function receiveProfileLike(text: unknown): void {
   const index = postIndex.get(reply.id)
   if (index === undefined) return
   const failed = reply.error !== undefined
-  applyLike(index, failed ? pending.previousLiked : reply.liked, failed ? pending.previousCount : reply.likesCount)
+  const liked = failed ? pending.previousLiked : reply.liked
+  const count = failed ? pending.previousCount : reply.likesCount
+  writeIntoCopies(reply.id, liked, count)
+  applyLike(index, liked, count)
   showLike(index)
   if (failed) toast("Не удалось обновить отметку")
 }

@@ -13,6 +13,7 @@ import { installViewWatch } from "./view-watch"
 import { jumpToPost, warmPostVideo } from "./jump-live"
 import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
 import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
+import { chipsLiveActions, chipsSnapshotSteps, liveFeedInterestChips, liveTagChipOf } from "./chips-live"
 import { wallLive } from "./wall-contribution"
 
 /** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
@@ -27,7 +28,7 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...wallLive.actions, ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
+  actions: { ...wallLive.actions, ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...chipsLiveActions },
   clickRules: [interceptPostLink],
   forms: { ...liveCommentForms, ...wallLive.forms },
   occupants: {
@@ -38,6 +39,8 @@ export const channelsLive: LiveContribution = {
     standalonePostCard: liveStandaloneOf,
     postLikeCount: liveLikeCountOf,
     sharePanel: liveSharePanelOf,
+    tagChip: liveTagChipOf,
+    feedInterestChips: () => liveFeedInterestChips,
     postAsset: livePostAssetOf,
     renderPostBlocks: livePostBlocksOf,
     renderFeedResults: () => {
@@ -48,7 +51,7 @@ export const channelsLive: LiveContribution = {
     ...wallLive.occupants,
   },
   slices: { feed: feedSlice },
-  snapshot: feedSnapshotSteps,
+  snapshot: { ...feedSnapshotSteps, ...chipsSnapshotSteps },
   navigate: { warmPostVideo, ...wallLive.navigate },
   refresh: wallLive.refresh,
   callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost, ...wallLive.callbacks },

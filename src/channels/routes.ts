@@ -25,6 +25,8 @@ declare module "../shell/slots" {
     postVideoPreview(index: number): Markup
     renderPostBlocks(index: number): Markup
     postLikeCount(index: number): number
+    /** The filter panel's row of interest chips. */
+    feedInterestChips(): Markup
     /** Opens the share sheet of a post in `mode` (the menu when omitted), with an optional status line. */
     sharePanel(index: number, mode?: SheetMode, notice?: string): void
     /** Fills `channelResults` with the channel directory. */

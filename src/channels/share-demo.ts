@@ -78,10 +78,9 @@ function shareToWall(id: string): void {
       trackShare(index)
     }
   } else {
-    // stored oldest first: the wall reads it reversed, newest first
     const list = (record.channelReposts[channel] ??= [])
     if (!list.includes(index)) {
-      list.push(index)
+      list.unshift(index)
       trackShare(index)
     }
   }

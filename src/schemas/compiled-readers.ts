@@ -13,6 +13,15 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (f2 !== undefined && !(typeof f2 === "string")) return undefined
     return { id: f0, author: f1 === undefined ? "" : f1, text: f2 === undefined ? "" : f2 }
   },
+  "id:id!,label:text=\"\",icon:text=\"\"": (input) => {
+    const f0 = input.id
+    const f1 = input.label
+    const f2 = input.icon
+    if (!(typeof f0 === "string" && f0 !== "")) return undefined
+    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
+    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
+    return { id: f0, label: f1 === undefined ? "" : f1, icon: f2 === undefined ? "" : f2 }
+  },
   "id:id!,name:text=\"\"": (input) => {
     const f0 = input.id
     const f1 = input.name

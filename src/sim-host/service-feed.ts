@@ -1,4 +1,5 @@
 /** The simulated service's channels and posts, and the feed's paging as the host keeps it. */
+import { categoryFields, inChosenCategories, withCategories } from "./service-chips"
 
 export interface SimChannel {
   id: string
@@ -80,16 +81,22 @@ export function initialFeed(): SimFeed {
   return { channels, posts, comments, loaded: FEED_PAGE, loading: false }
 }
 
+/** The posts of the chosen categories, each with its categories. */
+function categoryFeed(feed: SimFeed): SimPost[] {
+  return feed.posts.filter((p) => inChosenCategories(feed, p)).map(withCategories)
+}
+
 /** The feed's fields of the snapshot. */
 export function feedFields(feed: SimFeed): Record<string, unknown> {
-  const hasMore = feed.loaded < feed.posts.length
+  const listed = categoryFeed(feed)
+  const hasMore = feed.loaded < listed.length
   return {
     channels: feed.channels,
-    posts: feed.posts.slice(0, feed.loaded),
+    posts: listed.slice(0, feed.loaded),
     feedCursor: hasMore ? `page-${feed.loaded / FEED_PAGE + 1}` : "",
     feedHasMore: hasMore,
     feedLoading: feed.loading,
-    feedCategories: [],
+    ...categoryFields(feed),
   }
 }
 

@@ -1,5 +1,6 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
+import { chooseFeedCategories } from "./service-chips"
 import { createChannel, feedMediaFields, wallReply, withWalls } from "./service-wall"
 
 type Payload = Record<string, unknown>
@@ -98,6 +99,7 @@ export class SimulatedHost {
     feedCategoryList: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feedMore: () => this.loadFeedPage(Math.min(this.data.feed.posts.length, this.data.feed.loaded + FEED_PAGE)),
     feedRetry: () => this.loadFeedPage(FEED_PAGE),
+    feedCategories: ({ ids }) => chooseFeedCategories(this.data.feed, ids) && this.loadFeedPage(FEED_PAGE),
     like: ({ id, liked, request }) => {
       const post = this.data.feed.posts.find((p) => p.id === id)
       this.later(DELAY.calls, () => {
