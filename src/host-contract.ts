@@ -10,6 +10,7 @@ import {
   postIdPayload, postIdText, postSharePayload, postShareReply, profileLikeReply,
 } from "./channels/contract"
 import { feedCategoriesPayload } from "./channels/chips-contract"
+import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelWallReply, gridMediaPayload, viewerMoreSource } from "./channels/wall-contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
@@ -141,6 +142,33 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: "post-77",
   },
+  vorlenChannel: {
+    schema: channelWallReply,
+    page: "interface",
+    summary: "A channel's wall in answer to channelWall: every post loaded so far, its photo and video cells, the next page's cursor; readable false or an error instead.",
+    liveOnly: true,
+    example: json({
+      id: "ch-12", cursor: "w2", readable: true,
+      posts: [{ id: "post-77", title: "Субботник", body: "<p>В субботу в 11:00</p>", author: "Анна Соколова", group: "ch-12", groupName: "Двор на Лесной" }],
+      photos: [{ post: "post-77", thumb: "https://tavela.example/uploads/thumb-77.jpg", key: "ph-77-0" }],
+      videos: [],
+    }),
+  },
+  vorlenViewerMore: {
+    schema: viewerMoreSource,
+    page: "interface",
+    summary: "The host's media viewer needs more cells: the plain text \"channel\" (the open wall) or \"profile\" (the profile's materials).",
+    liveOnly: true,
+    example: "channel",
+  },
+  vorlenChannelCreated: {
+    schema: channelCreatedReply,
+    page: "interface",
+    summary: "The end of channelCreate, as JSON text or as the object: the channel made, or a notice, or an error.",
+    echoes: { action: "channelCreate", at: "request" },
+    liveOnly: true,
+    example: json({ request: 1, channel: { id: "ch-31", title: "Кофе & книги", description: "<p>Встречи по четвергам</p>", cover: "" } }),
+  },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
     page: "interface",
@@ -241,6 +269,25 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     example: { url: "https://example.org/news" },
   },
   feedRetry: { schema: emptyPayload, summary: "Повторить under a failed feed: load the feed again from its first page.", example: {} },
+  channelWall: {
+    schema: channelWallPayload,
+    summary: "Load a channel's wall: the first page without cursor (opening, retrying, refreshing), the next with the wall's cursor, once per cursor; answered by vorlenChannel.",
+    example: { id: "ch-12", cursor: "w2" },
+  },
+  gridMedia: {
+    schema: gridMediaPayload,
+    summary: "A grid cell was tapped: open the viewer at that key. keys only from the iOS host's video grids (every key of the grid in order); query is the feed's search text for feed grids.",
+    example: { id: "ph-77-0", photos: true, channel: true, profile: false, query: "" },
+  },
+  channelCreate: {
+    schema: channelCreatePayload,
+    summary: "Create a channel; one at a time; cover is the picture's data address or empty; answered by vorlenChannelCreated with the same number.",
+    request: "request",
+    example: {
+      request: 1, cover: "", fileName: "", interestText: "книги, кофе",
+      fields: { name: "Кофе & книги", description: "Встречи по четвергам", visibility: "open", postPolicy: "approval" },
+    },
+  },
   contactCalls: {
     schema: contactCallsPayload,
     summary: "Ask for the missed calls of a private conversation; at most four are out at a time, each answered by vorlenContactCalls.",

@@ -39,6 +39,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },
+  { slot: "channelWall" },
   { slot: "renderContacts" },
   { slot: "renderThread" },
   { slot: "renderListingThread" },
@@ -68,6 +69,9 @@ function clearDemoData(): void {
   record.extraChannels = []
   record.settings = { theme: "system" }
   channels.length = demoChannels.length
+  // the rows past the demo channels are the live channels' now: what the demo kept for its own goes
+  for (const key of Object.keys(record.channelState)) if (Number(key) >= demoChannels.length) delete record.channelState[Number(key)]
+  for (const key of Object.keys(record.channelReposts)) if (Number(key) >= demoChannels.length) delete record.channelReposts[Number(key)]
   posts.length = demoPosts.length + builtInExtraPosts.length
 }
 

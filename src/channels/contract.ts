@@ -1,6 +1,7 @@
 import * as v from "valibot"
 import { count, field, flag, hostId, jsonText, list, record, requestNumber, text } from "../schemas"
 import { emptyPayload } from "../bridge/contract"
+import { galleryCellRecord } from "./gallery-contract"
 
 /** The channels section's messages with the host: the feed's snapshot slice and its paging actions. */
 
@@ -123,6 +124,8 @@ export const postCommentsReply = jsonText(
 export const feedSlice = record({
   posts: field(list(livePostRecord), []),
   channels: field(list(liveChannelRecord), []),
+  photos: field(list(galleryCellRecord), []),
+  videos: field(list(galleryCellRecord), []),
   feedCursor: text(""),
   feedHasMore: flag(false),
   feedLoading: flag(false),

@@ -5,6 +5,7 @@ import { postDeletedReply } from "./contract"
 import { postRequests } from "./details-live"
 import { feedState } from "./feed-state"
 import { deletedPosts, livePosts, postDetails, postIndex, type LivePost } from "./live-tables"
+import { channelOnPage } from "./channel-page"
 
 const deletingPosts = new Set<string>()
 
@@ -48,7 +49,9 @@ export function receivePostDeleted(text: unknown): void {
   postDetails.delete(reply.id)
   postRequests.delete(reply.id)
   const route = currentRoute()
+  const wallPage = channelOnPage()
   if (route.section === "channels" && route.view === "post" && route.id === index) slots.back()
+  else if (wallPage !== undefined) slots.channelWall(wallPage)
   else if (maybeRegion("feedResults")) slots.renderFeedResults()
   toast("Публикация удалена")
 }

@@ -1,9 +1,12 @@
 import { currentRoute, drawList, forgetList, html, isRoot, maybeRegion, pill, record, region, slots, type ListRow, type ListView, type Markup } from "../shell"
 import { isLive, sameJson, sendNative, snapshot } from "../bridge"
 import { feedState } from "./feed-state"
-import { livePosts, postIndex, deletedPosts, type LivePost } from "./live-tables"
+import { livePosts, postIndex, deletedPosts, liveChannels, type LivePost } from "./live-tables"
 import { filterCategoryIds } from "./category-registry"
 import { filterState } from "./filter-state"
+import { gridCellInput, gridCellView, type GridCellInput } from "./gallery-live"
+import { currentTab } from "./channel-model"
+import { wallOf, wallState } from "./wall-state"
 
 /** The feed's paging: the cursor last asked for, and the one whose page came back without progress. */
 export const feedPaging = { requestedCursor: "", failedFeedCursor: "", exhausted: false }
@@ -35,14 +38,25 @@ function listedLivePosts(): LivePost[] {
   })
 }
 
-interface LiveCardInput {
+export interface LiveCardInput {
   readonly index: number
   readonly post: LivePost
   readonly liked: boolean
   readonly expanded: boolean
 }
 
-type LiveFeedRow = { readonly kind: "card"; readonly card: LiveCardInput } | { readonly kind: "status"; readonly status: Status }
+/** What the card of a host post is drawn from, or nothing while the post has no live record. */
+export function liveCardInput(post: LivePost): LiveCardInput | undefined {
+  const index = postIndex.get(post.id)
+  const live = index === undefined ? undefined : livePosts.get(index)
+  if (index === undefined || !live) return undefined
+  return { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) }
+}
+
+type LiveFeedRow =
+  | { readonly kind: "card"; readonly card: LiveCardInput }
+  | { readonly kind: "cell"; readonly cell: GridCellInput }
+  | { readonly kind: "status"; readonly status: Status }
 type Status = "loading" | "more-failed" | "failed" | "none"
 
 const statusMarkup: Readonly<Record<Status, Markup>> = {
@@ -57,12 +71,31 @@ const samePost = (a: LivePost, b: LivePost): boolean =>
     && a.likesCount === b.likesCount && a.commentsCount === b.commentsCount && a.sharesCount === b.sharesCount && a.comments === b.comments
     && a.cover === b.cover && a.coverSource === b.coverSource && a.authorAvatar === b.authorAvatar && a.canDelete === b.canDelete && a.authorId === b.authorId && sameJson(a.blocks, b.blocks))
 
+export const sameLiveCard = (a: LiveCardInput, b: LiveCardInput): boolean =>
+  a.liked === b.liked && a.expanded === b.expanded && samePost(a.post, b.post)
+
 const liveFeedView: ListView<LiveFeedRow> = {
   // read at call time: the card is a slot
-  row: (r) => (r.kind === "card" ? slots.postCard(r.card.index) : statusMarkup[r.status]),
+  row: (r) => (r.kind === "card" ? slots.postCard(r.card.index) : r.kind === "cell" ? gridCellView.row(r.cell) : statusMarkup[r.status]),
   same: (a, b) =>
-    a.kind === "card" ? b.kind === "card" && a.card.liked === b.card.liked && a.card.expanded === b.card.expanded && samePost(a.card.post, b.card.post)
+    a.kind === "card" ? b.kind === "card" && sameLiveCard(a.card, b.card)
+    : a.kind === "cell" ? b.kind === "cell" && gridCellView.same(a.cell, b.cell)
     : b.kind === "status" && a.status === b.status,
+}
+
+/** The grid of modes 1 and 2: the snapshot's photo or video cells whose post is listed, each key once. */
+function feedCells(listed: readonly LivePost[]): Array<ListRow<LiveFeedRow>> {
+  const photos = feedState.feed === 1
+  const shown = new Set(listed.map((p) => p.id))
+  const keys = new Set<string>()
+  const kind = { photos, channel: false, profile: false }
+  const rows: Array<ListRow<LiveFeedRow>> = []
+  for (const cell of (photos ? feedOf()?.photos : feedOf()?.videos) ?? []) {
+    if (!shown.has(cell.post) || keys.has(cell.key)) continue
+    keys.add(cell.key)
+    rows.push({ key: `cell:${cell.key}`, input: { kind: "cell", cell: gridCellInput(cell, kind) } })
+  }
+  return rows
 }
 
 function statusOf(listedCount: number): Status | undefined {
@@ -79,18 +112,16 @@ export function renderLiveFeedResults(): void {
   const results = maybeRegion("feedResults")
   if (!results) return
   const gallery = feedState.feed === 1 || feedState.feed === 2
-  const kind = gallery ? "feed-results gallery" : "feed-results post-list"
+  const kind = gallery ? "feed-results gallery live-grid" : "feed-results post-list"
   if (results.className !== kind) {
     results.className = kind
     forgetList(results)
   }
-  const listed = gallery ? [] : listedLivePosts()
-  const rows: Array<ListRow<LiveFeedRow>> = []
-  for (const post of listed) {
-    const index = postIndex.get(post.id)
-    const live = index === undefined ? undefined : livePosts.get(index)
-    if (index === undefined || !live) continue
-    rows.push({ key: post.id, input: { kind: "card", card: { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) } } })
+  const listed = listedLivePosts()
+  const rows: Array<ListRow<LiveFeedRow>> = gallery ? feedCells(listed) : []
+  for (const post of gallery ? [] : listed) {
+    const card = liveCardInput(post)
+    if (card) rows.push({ key: post.id, input: { kind: "card", card } })
   }
   const status = statusOf(rows.length)
   if (status) rows.push({ key: "status", input: { kind: "status", status } })
@@ -103,10 +134,22 @@ const distanceToEnd = (): number => {
   return screen.scrollHeight - screen.scrollTop - screen.clientHeight
 }
 
-/** Asks for the next feed page once per cursor, when the end of the list is near. */
+/** On a live channel's page: the open wall's next page, once per cursor, when its end is near. */
+function loadNextWall(c: number): void {
+  if (currentTab(c) !== "active") return
+  const id = liveChannels.get(c)?.id
+  const wall = id === undefined ? undefined : wallOf(id)
+  if (!wall || wall.cursor === "" || wall.error !== undefined || wall.cursor === wallState.requestedWallCursor) return
+  if (distanceToEnd() > END_DISTANCE) return
+  wallState.requestedWallCursor = wall.cursor
+  sendNative("channelWall", { id: wall.id, cursor: wall.cursor })
+}
+
+/** Asks for the next page of the open wall or of the feed once per cursor, when the end of the list is near. */
 export function loadNextFeed(): void {
   if (!isLive()) return
   const route = currentRoute()
+  if (route.section === "channels" && route.view === "channel") return loadNextWall(route.id)
   if (route.section !== "channels" || !isRoot(route) || !maybeRegion("feedResults")) return
   const feed = feedOf()
   if (!feed || isWaiting() || !feed.feedHasMore || feed.feedLoading || feedPaging.exhausted) return

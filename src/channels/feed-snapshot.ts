@@ -2,7 +2,8 @@ import { currentRoute, isRoot, slots } from "../shell"
 import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
 import { feedPaging } from "./feed-live"
 import type { FeedSlice } from "./contract"
-import { liveChannels, livePosts, rememberChannel, rememberPosts } from "./live-tables"
+import { channelIndex, liveChannels, livePosts, rememberChannel, rememberPosts, type LiveChannel } from "./live-tables"
+import { wallOf, wallState } from "./wall-state"
 
 
 type Feed = FeedSlice
@@ -27,14 +28,34 @@ function detectFailedPage({ current, previous }: SnapshotContext): void {
   if (before?.feedLoading && !now.feedLoading && feedPaging.requestedCursor === now.feedCursor) feedPaging.failedFeedCursor = now.feedCursor
 }
 
+/** Every channel the page has met (the host's, those of posts and walls, those created here), last record each. */
+const knownChannels = new Map<string, LiveChannel>()
+
 function enterChannels({ current }: SnapshotContext): void {
+  for (const channel of liveChannels.values()) knownChannels.set(channel.id, channel)
   liveChannels.clear()
-  for (const channel of current.slice("feed")?.channels ?? []) rememberChannel(channel)
+  for (const channel of current.slice("feed")?.channels ?? []) {
+    knownChannels.set(channel.id, channel)
+    rememberChannel(channel)
+  }
+}
+
+/** The channels this snapshot did not name stay known: the directory and their pages keep them. */
+function keepKnownChannels(): void {
+  for (const [id, channel] of knownChannels) {
+    const index = channelIndex.get(id)
+    if (index === undefined || !liveChannels.has(index)) rememberChannel(channel)
+  }
 }
 
 function enterPosts({ current }: SnapshotContext): void {
   livePosts.clear()
   rememberPosts(current.slice("feed")?.posts ?? [])
+  // the open wall's posts stay on its page, placed in its channel
+  const wall = wallOf(wallState.wallId)
+  const wallChannel = channelIndex.get(wallState.wallId)
+  if (wall && wallChannel !== undefined) rememberPosts(wall.posts, wallChannel)
+  keepKnownChannels()
 }
 
 /** On the feed root the lists follow the snapshot: the keyed lists touch only what changed, cheaper than comparing the host's fields. */

@@ -4,12 +4,15 @@ import { readHostValue } from "../schemas"
 import { profileLikeReply } from "./contract"
 import { applyLike, livePosts, pendingLikes, postDetails, postIndex } from "./live-tables"
 import { refreshPostActions } from "./post-view"
+import { channelOnPage } from "./channel-page"
 
 const likes = new RequestLine<string>()
 
 /** Every like control of the post on the page follows its state. */
 function showLike(index: number): void {
   slots.renderFeedResults()
+  const wallPage = channelOnPage()
+  if (wallPage !== undefined) slots.channelWall(wallPage)
   refreshPostActions(index)
 }
 

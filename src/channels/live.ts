@@ -14,6 +14,7 @@ import { jumpToPost, warmPostVideo } from "./jump-live"
 import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
 import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-live"
 import { chipsLiveActions, chipsSnapshotSteps, liveFeedInterestChips, liveTagChipOf } from "./chips-live"
+import { wallLive } from "./wall-contribution"
 
 /** The expanding click of a live card reports the post and asks for its details; the expansion goes on. */
 function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
@@ -27,9 +28,9 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...chipsLiveActions },
+  actions: { ...wallLive.actions, ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...chipsLiveActions },
   clickRules: [interceptPostLink],
-  forms: liveCommentForms,
+  forms: { ...liveCommentForms, ...wallLive.forms },
   occupants: {
     postCard: (previous) => {
       installViewWatch()
@@ -47,9 +48,11 @@ export const channelsLive: LiveContribution = {
       return renderLiveFeedResults
     },
     renderChannelDirectory: () => renderLiveChannelDirectory,
+    ...wallLive.occupants,
   },
   slices: { feed: feedSlice },
   snapshot: { ...feedSnapshotSteps, ...chipsSnapshotSteps },
-  navigate: { warmPostVideo },
-  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost },
+  navigate: { warmPostVideo, ...wallLive.navigate },
+  refresh: wallLive.refresh,
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost, ...wallLive.callbacks },
 }

@@ -59,6 +59,15 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (f3 !== undefined && !(typeof f3 === "string")) return undefined
     return { id: f0, title: f1 === undefined ? "" : f1, description: f2 === undefined ? "" : f2, cover: f3 === undefined ? "" : f3 }
   },
+  "post:id!,thumb:text=\"\",key:id!": (input) => {
+    const f0 = input.post
+    const f1 = input.thumb
+    const f2 = input.key
+    if (!(typeof f0 === "string" && f0 !== "")) return undefined
+    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
+    if (!(typeof f2 === "string" && f2 !== "")) return undefined
+    return { post: f0, thumb: f1 === undefined ? "" : f1, key: f2 }
+  },
   "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0": (input) => {
     const f0 = input.type
     const f1 = input.content

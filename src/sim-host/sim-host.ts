@@ -2,6 +2,7 @@ import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
 import { chooseFeedCategories } from "./service-chips"
 import { PeopleService } from "./service-people"
+import { createChannel, feedMediaFields, wallReply, withWalls } from "./service-wall"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -21,7 +22,7 @@ const pageEntry = (name: string): PageEntry | undefined => {
  * mode can be tried without a phone.
  */
 export class SimulatedHost {
-  readonly data: SimData = initialData()
+  readonly data: SimData = withWalls(initialData())
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
   readonly people = new PeopleService({
@@ -57,7 +58,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...this.people.fields() }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -169,6 +170,13 @@ export class SimulatedHost {
       this.data.account.theme = theme
       this.pushSnapshot()
     },
+    channelWall: ({ id, cursor }) => this.later(DELAY.feedPage, () => this.callPage("vorlenChannel", JSON.stringify(wallReply(this.data, id, cursor)))),
+    channelCreate: (payload) => this.later(DELAY.calls, () => {
+      const reply = createChannel(this.data, payload)
+      this.callPage("vorlenChannelCreated", JSON.stringify(reply))
+      if (reply.channel) this.pushSnapshot()
+    }),
+    gridMedia: ({ id }) => this.notify(`Открыт просмотр: ${String(id)}`),
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
     ...this.people.actions,
