@@ -35,6 +35,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { work: "clearDemoData" },
   { slot: "renderProfile" },
   { slot: "postAsset" },
+  { slot: "postVideoPreview" },
   { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },

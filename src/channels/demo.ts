@@ -7,6 +7,7 @@ import { renderDemoFeedResults } from "./feed-results"
 import { demoPostCard, demoPostLikeCount } from "./post-card"
 import { demoPostAsset, demoPostBlocks, demoPostVideoPreview } from "./post-media"
 import { renderPostView } from "./post-view"
+import { postUnfurl } from "./repost-live"
 
 import { channelActionTable, channelForms } from "./channel-actions"
 import { renderChannelDirectory } from "./channel-directory"
@@ -63,6 +64,7 @@ export const channels: Contribution = {
     standalonePostCard: () => html``,
     postAsset: demoPostAsset,
     postVideoPreview: demoPostVideoPreview,
+    postUnfurl,
     renderPostBlocks: demoPostBlocks,
     postLikeCount: demoPostLikeCount,
     sharePanel: demoSharePanel,

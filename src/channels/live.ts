@@ -3,7 +3,9 @@ import { feedSlice } from "./contract"
 import { renderLiveChannelDirectory } from "./directory-live"
 import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
 import { feedSnapshotSteps } from "./feed-snapshot"
-import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf } from "./live-card"
+import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf, liveVideoPreviewOf } from "./live-card"
+import { mediaActions, openVideoPost } from "./media-live"
+import { repostActions } from "./repost-live"
 import { interceptPostLink } from "./live-links"
 import { liveLike, receiveProfileLike } from "./like-live"
 import { deleteActions, receivePostDeleted } from "./delete-live"
@@ -26,7 +28,7 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive },
+  actions: { ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...mediaActions, ...repostActions },
   clickRules: [interceptPostLink],
   forms: liveCommentForms,
   occupants: {
@@ -38,6 +40,7 @@ export const channelsLive: LiveContribution = {
     postLikeCount: liveLikeCountOf,
     sharePanel: liveSharePanelOf,
     postAsset: livePostAssetOf,
+    postVideoPreview: liveVideoPreviewOf,
     renderPostBlocks: livePostBlocksOf,
     renderFeedResults: () => {
       watchFeedScroll()
@@ -48,5 +51,5 @@ export const channelsLive: LiveContribution = {
   slices: { feed: feedSlice },
   snapshot: feedSnapshotSteps,
   navigate: { warmPostVideo },
-  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost, vorlenOpenVideoPost: openVideoPost },
 }
