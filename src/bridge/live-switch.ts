@@ -36,6 +36,7 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "renderProfile" },
   { slot: "postAsset" },
   { slot: "postVideoPreview" },
+  { slot: "postUnfurl" },
   { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },

@@ -7,7 +7,6 @@ import { renderDemoFeedResults } from "./feed-results"
 import { demoPostCard, demoPostLikeCount } from "./post-card"
 import { demoPostAsset, demoPostBlocks, demoPostVideoPreview } from "./post-media"
 import { renderPostView } from "./post-view"
-import { postUnfurl } from "./repost-live"
 
 import { channelActionTable, channelForms } from "./channel-actions"
 import { renderChannelDirectory } from "./channel-directory"
@@ -64,7 +63,8 @@ export const channels: Contribution = {
     standalonePostCard: () => html``,
     postAsset: demoPostAsset,
     postVideoPreview: demoPostVideoPreview,
-    postUnfurl,
+    // the demo has no host posts to preview
+    postUnfurl: () => html``,
     renderPostBlocks: demoPostBlocks,
     postLikeCount: demoPostLikeCount,
     sharePanel: demoSharePanel,

@@ -5,7 +5,7 @@ import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-
 import { feedSnapshotSteps } from "./feed-snapshot"
 import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf, liveVideoPreviewOf } from "./live-card"
 import { mediaActions, openVideoPost } from "./media-live"
-import { repostActions } from "./repost-live"
+import { postUnfurl, repostActions } from "./repost-live"
 import { interceptPostLink } from "./live-links"
 import { liveLike, receiveProfileLike } from "./like-live"
 import { deleteActions, receivePostDeleted } from "./delete-live"
@@ -41,6 +41,7 @@ export const channelsLive: LiveContribution = {
     sharePanel: liveSharePanelOf,
     postAsset: livePostAssetOf,
     postVideoPreview: liveVideoPreviewOf,
+    postUnfurl: () => postUnfurl,
     renderPostBlocks: livePostBlocksOf,
     renderFeedResults: () => {
       watchFeedScroll()

@@ -1,5 +1,5 @@
 import { contacts, posts, record, sampleTags, type PostRow } from "../shell"
-import { postDate } from "./live-post-text"
+import { postDate } from "./post-date"
 
 /** One content block of a post, as the editor stores it; every field is checked where it is read. */
 export interface PostBlock {
