@@ -1,5 +1,6 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
+import { mediaNotice } from "./service-posts"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -149,6 +150,7 @@ export class SimulatedHost {
         this.callPage("vorlenPostComments", JSON.stringify({ request, sent: posted, items: page, cursor: next, allowed: post.comments, total: list.length }))
       })
     },
+    ...Object.fromEntries((["postPhoto", "postVideo", "postAudio"] as const).map((name) => [name, (payload: Payload) => this.notify(mediaNotice(this.data.feed, name, payload))])),
     openPostLink: ({ url }) => this.notify(`Открыта ссылка: ${String(url)}`),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
