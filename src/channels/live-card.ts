@@ -63,8 +63,8 @@ function summary(index: number, post: LivePost): Markup {
   const picture = previewPicture(post)
   const isVideo = postRow(index)?.type === "Видео"
   const preview = picture.text !== "" ? html`<span class="post-preview">${picture}${isVideo ? html`<span class="play-mark" aria-hidden="true">▶</span>` : emptyMarkup}</span>` : emptyMarkup
-  const label = texts.title ? `Развернуть публикацию «${texts.title}»` : "Развернуть публикацию"
-  return html`<button type="button" class="post-summary" data-action="post-toggle" data-id="${String(index)}" aria-expanded="false" aria-label="${label}">${heading(texts.title)}${preview}${texts.previewLead ? html`<p class="post-body">${texts.previewLead}</p>` : emptyMarkup}${texts.excerpt ? html`<p class="post-excerpt">${cutText(texts.excerpt, EXCERPT_UNITS)}</p>` : emptyMarkup}</button>`
+  // the name comes from the content, led by a hidden label: a name that hid the visible text would fail speech control
+  return html`<button type="button" class="post-summary" data-action="post-toggle" data-id="${String(index)}" aria-expanded="false"><span class="post-summary-label">Развернуть публикацию</span>${heading(texts.title)}${preview}${texts.previewLead ? html`<p class="post-body">${texts.previewLead}</p>` : emptyMarkup}${texts.excerpt ? html`<p class="post-excerpt">${cutText(texts.excerpt, EXCERPT_UNITS)}</p>` : emptyMarkup}</button>`
 }
 
 function hero(index: number, post: LivePost): Markup {
@@ -102,7 +102,7 @@ export function androidPostCard(index: number, standalone: boolean): Markup {
   const repost = !standalone && reposts(post) ? slots.postUnfurl(post.sharedFromId, "Репост", repostAttributes(post.id)) : emptyMarkup
   const details = { comments: post.commentsCount, shares: post.sharesCount, manage: manage(index, post) }
   const classes = `post-card live-card android-post-card${open ? " expanded" : ""}${standalone ? " standalone" : ""}`
-  return html`<article class="${classes}" data-post="${String(index)}" data-post-id="${post.id}">${close}${showChip ? chip(channel, post) : emptyMarkup}${open ? full(index, post) : summary(index, post)}${repost}${interestChips(index)}${feedActions(index, details)}${close}</article>`
+  return html`<article class="${classes}" data-post="${String(index)}" data-post-id="${post.id}">${close}${showChip ? chip(channel, post) : emptyMarkup}${open ? full(index, post) : html`${summary(index, post)}${byline(post)}`}${repost}${interestChips(index)}${feedActions(index, details)}${close}</article>`
 }
 
 /** The card of a live post; a post without a live record keeps the previous card. */
