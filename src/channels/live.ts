@@ -1,4 +1,4 @@
-import type { LiveContribution } from "../bridge"
+import { isIOSHost, type LiveContribution } from "../bridge"
 import { feedSlice } from "./contract"
 import { renderLiveChannelDirectory } from "./directory-live"
 import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
@@ -20,7 +20,7 @@ import { liveShareActions, liveSharePanelOf, receivePostShare } from "./share-li
 function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
   const post = livePosts.get(num)
   if (post && control.getAttribute("aria-expanded") === "false") {
-    markPostViewed(post.id)
+    if (!isIOSHost()) markPostViewed(post.id)
     requestPostById(post.id)
   }
   return false
