@@ -52,9 +52,11 @@ export const postDetails = {
 function merged(post: LivePost): LivePost {
   const cached = postDetails.get(post.id)
   if (!cached || cached === post) return post
+  // a field the full record leaves out keeps the summary's value
+  const present = Object.fromEntries(Object.entries(cached).filter(([, value]) => value !== undefined))
   return {
     ...post,
-    ...cached,
+    ...present,
     liked: post.liked,
     likesCount: post.likesCount,
     interests: cached.interests.length > 0 ? cached.interests : post.interests,
