@@ -20,7 +20,7 @@ describe("the simulated service's showcase posts", () => {
     ["postAudio", 1, "Воспроизведение аудиозаписи публикации"],
   ] as const)("%s of block %i answers with a notice", (action, block, text) => {
     const feed = initialFeed()
-    const post = feed.posts[0]!
+    const post = feed.posts[2]!
     expect(mediaNotice(feed, action, { id: post.id, block })).toBe(`${text} «${post.title}»`)
     expect(mediaNotice(feed, action, { id: "nope", block })).toBe("Публикация недоступна")
   })

@@ -50,14 +50,16 @@ const showcase: readonly PostExtras[] = [
   { listingId: "listing-sim-8", listingRemoved: true },
 ]
 
+/** The showcase starts after the first post, which keeps the ordinary details. */
+const FIRST_SHOWCASE = 1
 /** The post at this position reposts this one. */
-const REPOST_AT = 6
+const REPOST_AT = 7
 const REPOSTED = 9
 
 /** Gives the first posts of the feed the showcase's blocks, listings and a repost. */
 export function decoratePosts(posts: SimPost[]): void {
   showcase.forEach((extras, i) => {
-    const post = posts[i]
+    const post = posts[FIRST_SHOWCASE + i]
     if (!post) return
     Object.assign(post, extras)
     if (extras.listing || extras.listingRemoved) Object.assign(post, { title: "", body: "Объявление с маркетплейса" })
