@@ -3,7 +3,7 @@ import { safeRich } from "../editor"
 import type { LivePost } from "./live-tables"
 import { postImage } from "./post-picture"
 import { hasFailed, isLoading } from "./post-requests"
-import { liveRichText } from "./rich-links"
+import { androidRichText } from "./rich-links"
 import { videoCover, videoPreviewFrame, videoStub, youtubePoster } from "./video-media"
 
 type Block = LivePost["blocks"][number]
@@ -77,7 +77,7 @@ function blockList(index: number, post: LivePost, layout: BlockLayout): Markup[]
     closeCollage()
     if (block.type === "text") {
       if (android && hasVideo && videoStub(block)) return
-      out.push(html`<div class="rich-text">${android ? liveRichText(block.content) : safeRich(block.content)}</div>`)
+      out.push(html`<div class="rich-text">${android ? androidRichText(block.content) : safeRich(block.content)}</div>`)
     } else if (block.type === "divider") out.push(html`<hr>`)
     else if (block.type === "video") out.push(videoBlock(index, k, block, post, layout))
     else if (block.type === "audio") {

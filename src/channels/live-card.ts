@@ -5,7 +5,7 @@ import { feedState } from "./feed-state"
 import { liveChannels, livePosts, type LivePost } from "./live-tables"
 import { cardTexts, postDate } from "./live-post-text"
 import { postImage } from "./post-picture"
-import { liveRichText } from "./rich-links"
+import { androidRichText } from "./rich-links"
 import { liveBlocks } from "./live-blocks"
 import { postRow } from "./post-info"
 import { mayDelete } from "./delete-live"
@@ -79,7 +79,7 @@ function hero(index: number, post: LivePost): Markup {
 function full(index: number, post: LivePost): Markup {
   if (isListingPost(post)) return html`<div class="post-full">${postListing(post)}${byline(post)}</div>`
   const texts = cardTexts(post)
-  const lead = texts.showLead ? html`<div class="post-subtitle rich-text">${liveRichText(texts.lead)}</div>` : emptyMarkup
+  const lead = texts.showLead ? html`<div class="post-subtitle rich-text">${androidRichText(texts.lead)}</div>` : emptyMarkup
   return html`<div class="post-full">${heading(texts.title)}${hero(index, post)}${lead}${liveBlocks(index, post)}${byline(post)}</div>`
 }
 
