@@ -41,7 +41,8 @@ test.describe("the live feed", () => {
     await expect(card.locator(".post-actions .post-count")).toHaveText(["4", "2"])
     await expect(card.locator("time.byline-date")).toHaveText("07.11.2025, 09:05")
     await expect(card.locator("time.byline-date")).toHaveAttribute("datetime", "2025-11-07T06:05:00.000Z")
-    await expect(card.getByRole("button", { name: "Двор & сад", exact: true })).toBeVisible()
+    // the chip names the channel as the post does
+    await expect(card.getByRole("button", { name: "Двор", exact: true })).toBeVisible()
     await expect(card.getByRole("button", { name: /^Развернуть публикацию Двор & сад/ })).toHaveAttribute("aria-expanded", "false")
     expect(pageErrors).toEqual([])
   })

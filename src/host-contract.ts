@@ -7,7 +7,7 @@ import {
 import type { SliceName, SnapshotSlices } from "./bridge/host-snapshot"
 import {
   feedSlice, likePayload, openPostLinkPayload, postCommentsPayload, postCommentsReply, postDeletedReply, postDetailReply, postDetailsPayload,
-  postIdPayload, postIdText, postSharePayload, postShareReply, profileLikeReply,
+  postIdPayload, postIdText, postMediaPayload, postSharePayload, postShareReply, profileLikeReply,
 } from "./channels/contract"
 import { feedCategoriesPayload } from "./channels/chips-contract"
 import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelWallReply, gridMediaPayload, viewerMoreSource } from "./channels/wall-contract"
@@ -169,6 +169,13 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: json({ request: 1, channel: { id: "ch-31", title: "Кофе & книги", description: "<p>Встречи по четвергам</p>", cover: "" } }),
   },
+  vorlenOpenVideoPost: {
+    schema: postIdText,
+    page: "interface",
+    summary: "The host opens the page of one of its posts to play its video: the argument is the post id as plain text.",
+    liveOnly: true,
+    example: "post-77",
+  },
   vorlenRefreshDone: {
     schema: refreshDoneRequest,
     page: "interface",
@@ -267,6 +274,21 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     schema: openPostLinkPayload,
     summary: "A link tapped inside a live post's text: the host opens the address; the page itself never follows it.",
     example: { url: "https://example.org/news" },
+  },
+  postPhoto: {
+    schema: postMediaPayload,
+    summary: "Show a live post's picture in the host's viewer: block is the block index, −1 the cover; channel and profile say where the card is.",
+    example: { id: "post-77", block: -1, channel: false, profile: false },
+  },
+  postVideo: {
+    schema: postMediaPayload,
+    summary: "Play the video of a live post's block in the host's player.",
+    example: { id: "post-77", block: 3, channel: true, profile: false },
+  },
+  postAudio: {
+    schema: postMediaPayload,
+    summary: "Play the uploaded audio of a live post's block.",
+    example: { id: "post-77", block: 2, channel: false, profile: false },
   },
   feedRetry: { schema: emptyPayload, summary: "Повторить under a failed feed: load the feed again from its first page.", example: {} },
   channelWall: {

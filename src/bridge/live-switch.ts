@@ -36,6 +36,8 @@ const switchOrder: readonly SwitchEntry[] = [
   { work: "clearDemoData" },
   { slot: "renderProfile" },
   { slot: "postAsset" },
+  { slot: "postVideoPreview" },
+  { slot: "postUnfurl" },
   { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },

@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { count, field, flag, hostId, jsonText, list, record, requestNumber, text } from "../schemas"
+import { count, field, finiteNumber, flag, hostId, jsonText, list, record, requestNumber, text } from "../schemas"
 import { emptyPayload } from "../bridge/contract"
 import { galleryCellRecord } from "./gallery-contract"
 
@@ -27,6 +27,32 @@ export const liveBlockRecord = record({
   processing: flag(false),
   width: count(),
   height: count(),
+  /** The service's id of an uploaded audio file: the host plays it. */
+  audioAssetId: text(""),
+})
+
+/** A category of the feed as the host names it; the registry gives it its index. */
+export const liveCategoryRecord = record({ id: hostId, label: text(""), icon: text("") })
+
+/** The short record of a reposted post, enough for its folded preview. */
+export const sharedPostRecord = record({
+  id: hostId,
+  author: text(""),
+  title: text(""),
+  body: text(""),
+  cover: text(""),
+  coverSource: text(""),
+  blocks: field(list(liveBlockRecord), []),
+})
+
+/** A listing shared in a post. */
+export const postListingRecord = record({
+  id: field(hostId, undefined),
+  title: text(""),
+  description: text(""),
+  price: finiteNumber(),
+  cover: text(""),
+  coverSource: text(""),
 })
 
 /** One post of the feed as the host summarises it; rich texts are sanitized where they are drawn. */
@@ -44,6 +70,7 @@ export const livePostRecord = record({
   /** The host channel id the post belongs to, when it belongs to one. */
   group: field(hostId, undefined),
   groupName: text(""),
+  groupAvatar: text(""),
   cover: text(""),
   date: text(""),
   liked: flag(false),
@@ -52,6 +79,17 @@ export const livePostRecord = record({
   sharesCount: count(),
   comments: flag(true),
   own: flag(false),
+  /** True when the cover is a frame of the post's own video. */
+  coverFromVideo: flag(false),
+  /** The post this one reposts. */
+  sharedFromId: text(""),
+  sharedFrom: field(sharedPostRecord, undefined),
+  listing: field(postListingRecord, undefined),
+  listingId: text(""),
+  listingRemoved: flag(false),
+  /** Category ids; `categories` names them in full. */
+  interests: field(list(hostId), []),
+  categories: field(list(liveCategoryRecord), []),
 })
 
 /** A link tapped inside a live post's rich text, already accepted by the link check. */
@@ -72,6 +110,9 @@ export const profileLikeReply = jsonText(
 )
 
 export const postIdPayload = v.object({ id: v.string() })
+
+/** A picture, video or audio of a live post for the host to show; `block` −1 is the cover. */
+export const postMediaPayload = v.object({ id: v.string(), block: v.pipe(v.number(), v.safeInteger(), v.minValue(-1)), channel: v.boolean(), profile: v.boolean() })
 /** A post id as plain text, not JSON. */
 export const postIdText = v.string()
 
@@ -150,6 +191,7 @@ declare module "../schemas/messages" {
     vorlenPostDeleted: typeof postDeletedReply
     vorlenPostShare: typeof postShareReply
     vorlenJumpToPost: typeof postIdText
+    vorlenOpenVideoPost: typeof postIdText
     vorlenPostComments: typeof postCommentsReply
   }
   interface BridgeActions {
@@ -163,5 +205,8 @@ declare module "../schemas/messages" {
     feedMore: typeof emptyPayload
     feedRetry: typeof emptyPayload
     openPostLink: typeof openPostLinkPayload
+    postPhoto: typeof postMediaPayload
+    postVideo: typeof postMediaPayload
+    postAudio: typeof postMediaPayload
   }
 }

@@ -64,6 +64,8 @@ export const channels: Contribution = {
     standalonePostCard: () => html``,
     postAsset: demoPostAsset,
     postVideoPreview: demoPostVideoPreview,
+    // the demo has no host posts to preview
+    postUnfurl: () => html``,
     renderPostBlocks: demoPostBlocks,
     postLikeCount: demoPostLikeCount,
     feedInterestChips,

@@ -1,5 +1,5 @@
 import { currentRoute, slots } from "../shell"
-import { sendNative, type NavigateStep } from "../bridge"
+import { isIOSHost, sendNative, type NavigateStep } from "../bridge"
 import { markPostViewed, requestPostById } from "./details-live"
 import { livePosts, postIndex } from "./live-tables"
 
@@ -16,7 +16,7 @@ export function jumpToPost(id: unknown): void {
   if (typeof id !== "string" || id === "") return
   const index = postIndex.get(id)
   if (index === undefined || !livePosts.has(index)) return
-  markPostViewed(id)
+  if (!isIOSHost()) markPostViewed(id)
   requestPostById(id)
   const route = currentRoute()
   if (route.section === "channels" && route.view === "post" && route.id === index) return

@@ -1,76 +1,108 @@
-import { emptyMarkup, html, type Markup } from "../shell"
-import { channelChip, feedActions } from "./post-card"
+import { emptyMarkup, html, slots, type Markup } from "../shell"
+import { isIOSHost, snapshot } from "../bridge"
+import { feedActions, interestChips } from "./post-card"
 import { feedState } from "./feed-state"
-import { livePosts, type LivePost } from "./live-tables"
-import { cardTexts } from "./live-post-text"
+import { liveChannels, livePosts, type LivePost } from "./live-tables"
+import { cardTexts, postDate } from "./live-post-text"
 import { postImage } from "./post-picture"
-import { liveRichText } from "./rich-links"
+import { androidRichText } from "./rich-links"
 import { liveBlocks } from "./live-blocks"
 import { postRow } from "./post-info"
 import { mayDelete } from "./delete-live"
 import { cutText } from "./text-cut"
+import { isListingPost, postListing } from "./listing-post"
+import { repostAttributes } from "./repost-state"
+import { videoCover, videoPreviewFrame } from "./video-media"
 
 const EXCERPT_UNITS = 240
 
-function avatar(address: string, name: string, classes: string): Markup {
+/** A picture of a person or channel, or the first letter of the name when there is none that passes. */
+export function postAvatar(address: string, name: string, classes: string): Markup {
   const picture = postImage(address, "", classes, 64, 64)
   if (picture.text !== "") return picture
   const letter = [...name][0] ?? ""
   return html`<span class="${`${classes} post-avatar-fallback`}" aria-hidden="true">${letter}</span>`
 }
 
-const two = (n: number): string => String(n).padStart(2, "0")
-
 function timeOf(date: string): Markup {
-  // only an ISO date-time counts: other forms parse differently from engine to engine
-  const time = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(date) ? Date.parse(date) : Number.NaN
-  if (Number.isNaN(time)) return emptyMarkup
-  const d = new Date(time)
-  const text = `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`
-  return html`<time class="byline-date" datetime="${d.toISOString()}">${text}</time>`
+  const time = postDate(date)
+  return time ? html`<time class="byline-date" datetime="${time.iso}">${time.text}</time>` : emptyMarkup
 }
 
-const byline = (post: LivePost): Markup =>
-  html`<div class="byline">${avatar(post.authorAvatar, post.author || "Пользователь", "byline-picture")}<span class="byline-text"><strong class="byline-name">${post.author || "Пользователь"}</strong>${timeOf(post.date)}</span></div>`
+const authorName = (post: LivePost): string => post.author || "Пользователь"
 
-function chip(index: number, post: LivePost): Markup {
-  const row = postRow(index)
-  if (row && row.channel >= 0) return channelChip(row.channel)
-  return html`<span class="channel-chip">${avatar(post.authorAvatar, post.author, "chip-picture")}<span>${post.author || "Пользователь"}</span></span>`
+const byline = (post: LivePost): Markup =>
+  html`<div class="byline">${postAvatar(post.authorAvatar, authorName(post), "author byline-picture")}<span class="byline-text"><strong class="byline-name">${authorName(post)}</strong>${timeOf(post.date)}</span></div>`
+
+const isOwn = (post: LivePost): boolean => post.authorId !== "" && post.authorId === snapshot().userId
+
+/** The chip names the channel of a channel post, else its author: the user's own page or another person's. */
+function chip(channel: number, post: LivePost): Markup {
+  const picture = post.group !== undefined ? post.groupAvatar || (liveChannels.get(channel)?.cover ?? "") : post.authorAvatar
+  const name = post.groupName || authorName(post)
+  const content = html`${postAvatar(picture, name, "post-chip-avatar")}<span>${name}</span>`
+  if (channel >= 0) return html`<button type="button" class="channel-chip" data-action="channel" data-id="${String(channel)}">${content}</button>`
+  if (post.authorId === "") return html`<span class="channel-chip">${content}</span>`
+  return isOwn(post)
+    ? html`<button type="button" class="channel-chip" data-action="section" data-id="profile">${content}</button>`
+    : html`<button type="button" class="channel-chip" data-action="live-person" data-id="${post.authorId}">${content}</button>`
+}
+
+const heading = (title: string): Markup => (title ? html`<h2 class="post-title">${title}</h2>` : emptyMarkup)
+
+/** The cover, else the first photo: what a collapsed card shows of the post. */
+function previewPicture(post: LivePost): Markup {
+  const cover = postImage(post.cover, post.coverSource, "", 640, 400)
+  if (cover.text !== "") return cover
+  const first = post.blocks.find((b) => b.type === "image")
+  return first ? postImage(first.image, first.imageSource, "", 640, 400) : emptyMarkup
 }
 
 function summary(index: number, post: LivePost): Markup {
   const texts = cardTexts(post)
-  const first = post.blocks.find((b) => b.type === "image")
-  const picture = postImage(post.cover, post.coverSource, "", 640, 400).text !== "" ? postImage(post.cover, post.coverSource, "", 640, 400) : postImage(first?.image ?? "", first?.imageSource ?? "", "", 640, 400)
-  const isVideo = post.blocks.some((b) => b.type === "video")
+  const picture = previewPicture(post)
+  const isVideo = postRow(index)?.type === "Видео"
   const preview = picture.text !== "" ? html`<span class="post-preview">${picture}${isVideo ? html`<span class="play-mark" aria-hidden="true">▶</span>` : emptyMarkup}</span>` : emptyMarkup
-  return html`<button type="button" class="post-summary" data-action="post-toggle" data-id="${String(index)}" aria-expanded="false"><span class="post-summary-label">Развернуть публикацию</span>${texts.title ? html`<h2 class="post-title">${texts.title}</h2>` : emptyMarkup}${preview}${texts.previewLead ? html`<p class="post-body">${texts.previewLead}</p>` : emptyMarkup}${texts.excerpt ? html`<p class="post-excerpt">${cutText(texts.excerpt, EXCERPT_UNITS)}</p>` : emptyMarkup}</button>`
+  // the name comes from the content, led by a hidden label: a name that hid the visible text would fail speech control
+  return html`<button type="button" class="post-summary" data-action="post-toggle" data-id="${String(index)}" aria-expanded="false"><span class="post-summary-label">Развернуть публикацию</span>${heading(texts.title)}${preview}${texts.previewLead ? html`<p class="post-body">${texts.previewLead}</p>` : emptyMarkup}${texts.excerpt ? html`<p class="post-excerpt">${cutText(texts.excerpt, EXCERPT_UNITS)}</p>` : emptyMarkup}</button>`
+}
+
+function hero(index: number, post: LivePost): Markup {
+  if (videoCover(post)) return emptyMarkup
+  const picture = postImage(post.cover, post.coverSource, "post-hero-media")
+  if (picture.text === "") return emptyMarkup
+  return post.coverSource !== ""
+    ? html`<button type="button" class="post-hero" data-action="post-photo" data-id="${`${index}:-1`}" aria-label="Открыть обложку">${picture}</button>`
+    : html`<span class="post-hero">${picture}</span>`
 }
 
 function full(index: number, post: LivePost): Markup {
+  if (isListingPost(post)) return html`<div class="post-full">${postListing(post)}${byline(post)}</div>`
   const texts = cardTexts(post)
-  const hero = postImage(post.cover, post.coverSource, "post-hero-media")
-  return html`<div class="post-full">${texts.title ? html`<h2 class="post-title">${texts.title}</h2>` : emptyMarkup}${hero.text ? html`<span class="post-hero">${hero}</span>` : emptyMarkup}${texts.showLead ? html`<div class="post-subtitle rich-text">${liveRichText(texts.lead)}</div>` : emptyMarkup}${liveBlocks(index, post)}${byline(post)}</div>`
+  const lead = texts.showLead ? html`<div class="post-subtitle rich-text">${androidRichText(texts.lead)}</div>` : emptyMarkup
+  return html`<div class="post-full">${heading(texts.title)}${hero(index, post)}${lead}${liveBlocks(index, post)}${byline(post)}</div>`
 }
 
 function manage(index: number, post: LivePost): Markup {
-  const remove = mayDelete(post) ? html`<button type="button" class="round flat" aria-label="Удалить публикацию" title="Удалить публикацию" data-action="live-post-delete" data-id="${String(index)}"><span class="icon i-post-trash" aria-hidden="true"></span></button>` : emptyMarkup
   // editing arrives with the live editor; until then the card offers no pencil that would do nothing
-  return remove
+  return mayDelete(post) ? html`<button type="button" class="round flat" aria-label="Удалить публикацию" title="Удалить публикацию" data-action="live-post-delete" data-id="${String(index)}"><span class="icon i-post-trash" aria-hidden="true"></span></button>` : emptyMarkup
 }
 
-/** The live card: collapsed to a summary, or expanded (always when standalone) to the whole post. */
+const reposts = (post: LivePost): boolean => post.sharedFromId !== "" && post.sharedFromId !== post.id
+
+/** The live card: collapsed to a summary, or expanded (always when standalone or sharing a listing) to the whole post. */
 export function androidPostCard(index: number, standalone: boolean): Markup {
   const post = livePosts.get(index)
   if (!post) return emptyMarkup
-  const open = standalone || feedState.expandedPosts.has(index)
-  const row = postRow(index)
-  const close = open && !standalone ? html`<button type="button" class="pill post-close" data-action="post-toggle" data-id="${String(index)}" aria-expanded="true">Свернуть</button>` : emptyMarkup
-  const showChip = !open || (row?.channel ?? -1) >= 0
+  const listing = isListingPost(post)
+  const open = standalone || listing || feedState.expandedPosts.has(index)
+  const channel = postRow(index)?.channel ?? -1
+  const close = open && !standalone && !listing ? html`<button type="button" class="pill post-close" data-action="post-toggle" data-id="${String(index)}" aria-expanded="true">Свернуть</button>` : emptyMarkup
+  const showChip = !open || channel >= 0 || listing
+  const repost = !standalone && reposts(post) ? slots.postUnfurl(post.sharedFromId, "Репост", repostAttributes(post.id)) : emptyMarkup
   const details = { comments: post.commentsCount, shares: post.sharesCount, manage: manage(index, post) }
   const classes = `post-card live-card android-post-card${open ? " expanded" : ""}${standalone ? " standalone" : ""}`
-  return html`<article class="${classes}" data-post="${String(index)}" data-post-id="${post.id}">${close}${showChip ? chip(index, post) : emptyMarkup}${open ? full(index, post) : html`${summary(index, post)}${byline(post)}`}${feedActions(index, details)}${close}</article>`
+  return html`<article class="${classes}" data-post="${String(index)}" data-post-id="${post.id}">${close}${showChip ? chip(channel, post) : emptyMarkup}${open ? full(index, post) : html`${summary(index, post)}${byline(post)}`}${repost}${interestChips(index)}${feedActions(index, details)}${close}</article>`
 }
 
 /** The card of a live post; a post without a live record keeps the previous card. */
@@ -86,22 +118,37 @@ export const liveLikeCountOf = (previous: (index: number) => number) => (index: 
   return post ? Math.max(0, post.likesCount) : previous(index)
 }
 
-/** Live occupant of `postAsset`: the cover, else the first poster, else the first photo, with the given class. */
+/** The lead media of a live post: its cover, else the first still of a video, else the first photo. */
+function leadMedia(post: LivePost, classes: string): Markup {
+  const cover = postImage(post.cover, post.coverSource, classes)
+  if (cover.text !== "") return cover
+  const poster = post.blocks.find((b) => b.poster !== "")
+  const still = poster ? postImage(poster.poster, "", classes, poster.width, poster.height) : emptyMarkup
+  if (still.text !== "") return still
+  const photo = post.blocks.find((b) => b.type === "image")
+  return photo ? postImage(photo.image, photo.imageSource, classes) : emptyMarkup
+}
+
+/** Live occupant of `postAsset`; the opened post's cover ("media") opens in the host's viewer. */
 export const livePostAssetOf = (previous: (index: number, classes: string, videoFrame?: boolean) => Markup) =>
   (index: number, classes: string, videoFrame?: boolean): Markup => {
     const post = livePosts.get(index)
     if (!post) return previous(index, classes, videoFrame)
-    const cover = postImage(post.cover, post.coverSource, classes)
-    if (cover.text !== "") return cover
-    const poster = post.blocks.find((b) => b.poster !== "")
-    const still = poster ? postImage(poster.poster, "", classes, poster.width, poster.height) : emptyMarkup
-    if (still.text !== "") return still
-    const photo = post.blocks.find((b) => b.type === "image")
-    return photo ? postImage(photo.image, photo.imageSource, classes) : emptyMarkup
+    const media = leadMedia(post, classes)
+    if (classes !== "media" || post.coverSource === "" || media.text === "") return media
+    return html`<button type="button" class="post-hero" data-action="post-photo" data-id="${`${index}:-1`}" aria-label="Открыть обложку">${media}</button>`
   }
 
-/** Live occupant of `renderPostBlocks`. */
+/** Live occupant of `postVideoPreview`: the frame of the first video, its still or else the lead media. */
+export const liveVideoPreviewOf = (previous: (index: number) => Markup) => (index: number): Markup => {
+  const post = livePosts.get(index)
+  if (!post) return previous(index)
+  const video = post.blocks.find((b) => b.type === "video")
+  return videoPreviewFrame(video ?? { width: 0, height: 0 }, video?.poster ?? "", leadMedia(post, ""))
+}
+
+/** Live occupant of `renderPostBlocks`, in the host's layout. */
 export const livePostBlocksOf = (previous: (index: number) => Markup) => (index: number): Markup => {
   const post = livePosts.get(index)
-  return post ? liveBlocks(index, post) : previous(index)
+  return post ? liveBlocks(index, post, isIOSHost() ? "ios" : "android") : previous(index)
 }

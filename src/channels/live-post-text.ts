@@ -1,15 +1,11 @@
-import { plain } from "../editor"
+import { postText } from "./post-text"
+import { videoStub } from "./video-media"
 import type { LivePost } from "./live-tables"
 
 /** Texts the service puts into a post that has none of its own. */
 const postPlaceholders = new Set(["Публикация", "Публикация с обложкой", "Публикация с фото", "Публикация с видео", "Публикация с аудио", "Объявление с маркетплейса"])
 
-/** Rich text as one plain line: breaks and closed paragraphs become blanks, runs of white space one blank. */
-export function postText(value: unknown): string {
-  const source = value == null ? "" : String(value)
-  if (source === "") return ""
-  return plain(source.replace(/<br\s*\/?\s*>|<\/(p|div|li)\s*>/gi, " ")).replace(/\s+/g, " ").trim()
-}
+export { postText }
 
 const isSource = (text: string): boolean => text.startsWith("Источник:")
 
@@ -29,10 +25,12 @@ export function cardTexts(post: LivePost): CardTexts {
   const lines = post.body.replace(/(<br\s*\/?\s*>|<\/(p|div)\s*>)/gi, "$1\n").split(/\r?\n/)
   const subtitle = lines.length > 1 && postText(lines[0]) === title ? lines.slice(1).join("\n").trim() : post.body
   const body = postText(subtitle)
-  const texts = post.blocks.filter((b) => b.type === "text").map((b) => ({ rich: b.content, flat: postText(b.content) }))
+  const texts = post.blocks.filter((b) => b.type === "text" && !videoStub(b)).map((b) => ({ rich: b.content, flat: postText(b.content) }))
   const lead = body !== "" && body !== title && !postPlaceholders.has(body) && !isSource(body) ? subtitle : ""
   const fallback = texts.find((t) => t.flat !== "" && t.flat !== title && !isSource(t.flat))?.rich ?? ""
   const previewLead = postText(lead || fallback)
   const excerpt = texts.find((t) => t.flat !== "" && t.flat !== title && t.flat !== previewLead && !isSource(t.flat))?.flat ?? ""
   return { title, lead, showLead: lead !== "" && !texts.some((t) => t.flat === body), previewLead, excerpt }
 }
+
+export { postDate } from "./post-date"

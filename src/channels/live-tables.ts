@@ -1,6 +1,7 @@
 import type * as v from "valibot"
-import { channels, posts, record } from "../shell"
-import { plain } from "../editor"
+import { channels, posts, record, type PostRow } from "../shell"
+import { plain, safeRich } from "../editor"
+import { categoryById, registerCategories } from "./category-registry"
 import type { liveChannelRecord, livePostRecord } from "./contract"
 import { cutText } from "./text-cut"
 
@@ -50,8 +51,66 @@ export const postDetails = {
 /** A summary with the cached full record over it; the like stays the summary's, categories the fuller. */
 function merged(post: LivePost): LivePost {
   const cached = postDetails.get(post.id)
-  return cached && cached !== post ? { ...post, ...cached, liked: post.liked, likesCount: post.likesCount } : post
+  if (!cached || cached === post) return post
+  // a field the full record leaves out keeps the summary's value
+  const present = Object.fromEntries(Object.entries(cached).filter(([, value]) => value !== undefined))
+  return {
+    ...post,
+    ...present,
+    liked: post.liked,
+    likesCount: post.likesCount,
+    interests: cached.interests.length > 0 ? cached.interests : post.interests,
+    categories: cached.categories.length > 0 ? cached.categories : post.categories,
+  }
 }
+
+export type SharedPost = NonNullable<LivePost["sharedFrom"]>
+/** Post id → the short record a repost last carried of it, for previews of posts not known in full. */
+export const postReferences = new Map<string, SharedPost>()
+
+/** The category indices of a post: its interest ids, then its categories' ids, once each, as far as registered. */
+function categoryIndices(post: LivePost): number[] {
+  const indices: number[] = []
+  for (const id of [...post.interests, ...post.categories.map((c) => c.id)]) {
+    const index = categoryById.get(id)?.index
+    if (index !== undefined && !indices.includes(index)) indices.push(index)
+  }
+  return indices
+}
+
+const typeOf = (post: LivePost): PostRow["type"] =>
+  post.blocks.some((b) => b.type === "video") ? "Видео" : post.cover !== "" || post.blocks.some((b) => b.type === "image") ? "Фото" : "Текст"
+
+interface Sanitized {
+  readonly source: LivePost
+  readonly title: string
+  readonly subtitle: string
+  readonly blocks: ReadonlyArray<LivePost["blocks"][number] & { readonly html: string }>
+}
+// snapshots repeat most posts unchanged: their rich texts are sanitized again only when they change
+const sanitized = new Map<string, Sanitized>()
+
+const sameTexts = (a: LivePost, b: LivePost): boolean =>
+  a.title === b.title && a.body === b.body && a.blocks.length === b.blocks.length && a.blocks.every((x, i) => x.type === b.blocks[i]?.type && x.content === b.blocks[i]?.content)
+
+function sanitizedTexts(post: LivePost): Sanitized {
+  const known = sanitized.get(post.id)
+  if (known && sameTexts(known.source, post)) {
+    // the blocks' other fields may have changed; the sanitized texts hold
+    return known.source.blocks === post.blocks ? known : { ...known, source: post, blocks: post.blocks.map((b, i) => ({ ...b, html: known.blocks[i]?.html ?? "" })) }
+  }
+  const next = {
+    source: post,
+    title: safeRich(post.title).text,
+    subtitle: safeRich(post.body).text,
+    blocks: post.blocks.map((b) => ({ ...b, html: b.type === "text" ? safeRich(b.content).text : "" })),
+  }
+  sanitized.set(post.id, next)
+  return next
+}
+
+/** The cover counts as the post's own picture unless a photo block is the same picture. */
+const hasOwnCover = (post: LivePost): boolean => post.cover !== "" && !post.blocks.some((b) => b.type === "image" && b.imageSource === post.coverSource)
 
 /** Posts the user deleted: they never come back, whatever the host still sends. */
 export const deletedPosts = new Set<string>()
@@ -100,19 +159,32 @@ export function rememberPosts(list: readonly LivePost[], forcedChannel?: number)
   for (const summary of list) {
     if (deletedPosts.has(summary.id)) continue
     const post = merged(summary)
+    if (post.sharedFrom?.id) postReferences.set(post.sharedFrom.id, post.sharedFrom)
+    registerCategories(post.categories)
     let index = postIndex.get(post.id)
     if (index === undefined) {
       index = posts.length
       postIndex.set(post.id, index)
     }
     const { flatTitle, flatBody: body } = flatTexts(post)
+    const texts = sanitizedTexts(post)
     posts[index] = {
       title: flatTitle || cutText(body, TITLE_UNITS) || "Публикация",
       picture: "city",
       channel: forcedChannel ?? channelOf(post),
-      type: "Фото",
+      type: typeOf(post),
       body,
-      info: { live: true, comments: post.comments, interests: [] },
+      info: {
+        live: true,
+        interests: categoryIndices(post),
+        blocks: texts.blocks,
+        comments: post.comments,
+        title: texts.title,
+        subtitle: texts.subtitle,
+        cover: hasOwnCover(post) ? post.cover : "",
+        author: post.author,
+        date: post.date,
+      },
     }
     livePosts.set(index, post)
     // a like still waiting for its reply shows its optimistic state over the host's

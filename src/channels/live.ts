@@ -1,9 +1,11 @@
-import type { LiveContribution } from "../bridge"
+import { isIOSHost, type LiveContribution } from "../bridge"
 import { feedSlice } from "./contract"
 import { renderLiveChannelDirectory } from "./directory-live"
 import { liveFeedActions, renderLiveFeedResults, watchFeedScroll } from "./feed-live"
 import { feedSnapshotSteps } from "./feed-snapshot"
-import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf } from "./live-card"
+import { liveCardOf, liveLikeCountOf, livePostAssetOf, livePostBlocksOf, liveStandaloneOf, liveVideoPreviewOf } from "./live-card"
+import { mediaActions, openVideoPost } from "./media-live"
+import { postUnfurl, repostActions } from "./repost-live"
 import { interceptPostLink } from "./live-links"
 import { liveLike, receiveProfileLike } from "./like-live"
 import { deleteActions, receivePostDeleted } from "./delete-live"
@@ -20,7 +22,7 @@ import { wallLive } from "./wall-contribution"
 function expandLive({ control, num }: { control: HTMLElement; num: number }): boolean {
   const post = livePosts.get(num)
   if (post && control.getAttribute("aria-expanded") === "false") {
-    markPostViewed(post.id)
+    if (!isIOSHost()) markPostViewed(post.id)
     requestPostById(post.id)
   }
   return false
@@ -28,7 +30,7 @@ function expandLive({ control, num }: { control: HTMLElement; num: number }): bo
 
 /** The channels section in live mode: the feed, the directory and the live card. */
 export const channelsLive: LiveContribution = {
-  actions: { ...wallLive.actions, ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...chipsLiveActions },
+  actions: { ...wallLive.actions, ...liveFeedActions, ...deleteActions, ...liveShareActions, ...liveCommentActions, like: ({ num }) => liveLike(num), "post-toggle": expandLive, ...chipsLiveActions, ...mediaActions, ...repostActions },
   clickRules: [interceptPostLink],
   forms: { ...liveCommentForms, ...wallLive.forms },
   occupants: {
@@ -42,6 +44,8 @@ export const channelsLive: LiveContribution = {
     tagChip: liveTagChipOf,
     feedInterestChips: () => liveFeedInterestChips,
     postAsset: livePostAssetOf,
+    postVideoPreview: liveVideoPreviewOf,
+    postUnfurl: () => postUnfurl,
     renderPostBlocks: livePostBlocksOf,
     renderFeedResults: () => {
       watchFeedScroll()
@@ -54,5 +58,5 @@ export const channelsLive: LiveContribution = {
   snapshot: { ...feedSnapshotSteps, ...chipsSnapshotSteps },
   navigate: { warmPostVideo, ...wallLive.navigate },
   refresh: wallLive.refresh,
-  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost, ...wallLive.callbacks },
+  callbacks: { vorlenProfileLike: receiveProfileLike, vorlenPostDetail: receivePostDetail, vorlenPostDeleted: receivePostDeleted, vorlenPostShare: receivePostShare, vorlenPostComments: receivePostComments, vorlenJumpToPost: jumpToPost, vorlenOpenVideoPost: openVideoPost, ...wallLive.callbacks },
 }

@@ -1,4 +1,5 @@
 import { contacts, posts, record, sampleTags, type PostRow } from "../shell"
+import { postDate } from "./post-date"
 
 /** One content block of a post, as the editor stores it; every field is checked where it is read. */
 export interface PostBlock {
@@ -56,7 +57,12 @@ export function postInfo(index: number): PostInfo {
 export const blockFile = (block: PostBlock): string =>
   text(block.file) ?? text((block as { fileKey?: unknown }).fileKey) ?? ""
 
-export const postDateText = (index: number): string => builtInDates[index] ?? "Сегодня"
+/** A live post (iOS layout) shows its own time; a time that does not parse gives no date. */
+export function postDateText(index: number): string {
+  const info = posts[index]?.info
+  if (info?.live === true) return postDate(typeof info.date === "string" ? info.date : "")?.text ?? ""
+  return builtInDates[index] ?? "Сегодня"
+}
 
 export interface Author {
   readonly name: string
@@ -65,6 +71,9 @@ export interface Author {
 
 /** Who the byline names: the friend, the user for own posts, the channel's administration otherwise. */
 export function postAuthor(index: number): Author {
+  const info = posts[index]?.info
+  // a live post names its own author; the host's pictures are not demo pictures
+  if (info?.live === true) return { name: (typeof info.author === "string" && info.author) || "Пользователь", picture: "" }
   const user = contacts[1]?.picture ?? ""
   if (index === friendPost) return { name: contacts[FRIEND_AUTHOR]?.name ?? "", picture: contacts[FRIEND_AUTHOR]?.picture ?? "" }
   if (index >= FIRST_OWN_POST) return { name: record.profile.name, picture: user }

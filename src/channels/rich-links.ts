@@ -34,7 +34,7 @@ function linkRuns(root: ParentNode, doc: Document): void {
 }
 
 /** Rich text of a live post: sanitized in post mode, then bare addresses become links. */
-export function liveRichText(value: unknown): Markup {
+export function androidRichText(value: unknown): Markup {
   const safe = safeRich(value).text
   if (!/https?:\/\//.test(safe)) return trustedMarkup(safe)
   // an inert template: nothing in it loads or runs while the links are made

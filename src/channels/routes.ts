@@ -33,6 +33,11 @@ declare module "../shell/slots" {
     renderChannelDirectory(): void
     /** Draws the wall of channel `index` into `channelContents`. */
     channelWall(index: number): void
+    /**
+     * The preview of a post that unfolds into its card; `extraAttributes` go on its toggles and mark it
+     * unfolded with `aria-expanded` "true". Reposts use it, and so does the chat for shared posts.
+     */
+    postUnfurl(postId: string, label: string, extraAttributes: Readonly<Record<string, string>>): Markup
     /** The address of a restored media key, or "" while the media store has not restored it. */
     mediaAddress(key: string): string
   }

@@ -68,7 +68,7 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (!(typeof f2 === "string" && f2 !== "")) return undefined
     return { post: f0, thumb: f1 === undefined ? "" : f1, key: f2 }
   },
-  "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0": (input) => {
+  "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0,audioAssetId:text=\"\"": (input) => {
     const f0 = input.type
     const f1 = input.content
     const f2 = input.image
@@ -79,6 +79,7 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     const f7 = input.processing
     const f8 = input.width
     const f9 = input.height
+    const f10 = input.audioAssetId
     if (f0 !== undefined && !(typeof f0 === "string")) return undefined
     if (f1 !== undefined && !(typeof f1 === "string")) return undefined
     if (f2 !== undefined && !(typeof f2 === "string")) return undefined
@@ -89,6 +90,7 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (f7 !== undefined && !(typeof f7 === "boolean")) return undefined
     if (f8 !== undefined && !(Number.isSafeInteger(f8) && (f8 as number) >= 0)) return undefined
     if (f9 !== undefined && !(Number.isSafeInteger(f9) && (f9 as number) >= 0)) return undefined
-    return { type: f0 === undefined ? "" : f0, content: f1 === undefined ? "" : f1, image: f2 === undefined ? "" : f2, imageSource: f3 === undefined ? "" : f3, align: f4 === undefined ? "" : f4, poster: f5 === undefined ? "" : f5, playable: f6 === undefined ? false : f6, processing: f7 === undefined ? false : f7, width: f8 === undefined ? 0 : f8, height: f9 === undefined ? 0 : f9 }
+    if (f10 !== undefined && !(typeof f10 === "string")) return undefined
+    return { type: f0 === undefined ? "" : f0, content: f1 === undefined ? "" : f1, image: f2 === undefined ? "" : f2, imageSource: f3 === undefined ? "" : f3, align: f4 === undefined ? "" : f4, poster: f5 === undefined ? "" : f5, playable: f6 === undefined ? false : f6, processing: f7 === undefined ? false : f7, width: f8 === undefined ? 0 : f8, height: f9 === undefined ? 0 : f9, audioAssetId: f10 === undefined ? "" : f10 }
   },
 }

@@ -19,7 +19,7 @@ export interface PostRow {
   picture: string
   /** Channel table index, or −1 for the user's personal page. */
   channel: number
-  type: "Фото" | "Видео"
+  type: "Фото" | "Видео" | "Текст"
   body: string
   /** Only for posts made in the editor. */
   info?: Record<string, unknown>

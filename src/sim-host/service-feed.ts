@@ -1,5 +1,6 @@
 /** The simulated service's channels and posts, and the feed's paging as the host keeps it. */
 import { categoryFields, inChosenCategories, withCategories } from "./service-chips"
+import { decoratePosts } from "./service-posts"
 
 export interface SimChannel {
   id: string
@@ -24,6 +25,17 @@ export interface SimPost {
   own: boolean
   authorId: string
   canDelete: boolean
+  blocks?: Array<Record<string, unknown>>
+  cover?: string
+  coverSource?: string
+  coverFromVideo?: boolean
+  sharedFromId?: string
+  sharedFrom?: Record<string, unknown>
+  listing?: Record<string, unknown>
+  listingId?: string
+  listingRemoved?: boolean
+  categories?: ReadonlyArray<{ id: string; label: string; icon: string }>
+  interests?: readonly string[]
 }
 
 export interface SimFeed {
@@ -73,6 +85,7 @@ export function initialFeed(): SimFeed {
       canDelete: i % 10 === 0,
     }
   })
+  decoratePosts(posts)
   const comments: SimFeed["comments"] = {}
   for (const p of posts) {
     comments[p.id] = Array.from({ length: p.commentsCount * 3 }, (_, k) => ({ id: `${p.id}-c${k + 1}`, author: authors[k % authors.length]!, text: `Комментарий ${k + 1}` }))
@@ -102,6 +115,7 @@ export function feedFields(feed: SimFeed): Record<string, unknown> {
 
 /** A post's full record: its summary with every kind of block, as a detail reply carries it. */
 export function fullPost(post: SimPost): Record<string, unknown> {
+  if (post.blocks) return { ...post }
   const n = Number(post.id.replace(/\D/g, "")) || 1
   return {
     ...post,

@@ -3,6 +3,7 @@ import { FEED_PAGE, fullPost } from "./service-feed"
 import { chooseFeedCategories } from "./service-chips"
 import { PeopleService } from "./service-people"
 import { createChannel, feedMediaFields, wallReply, withWalls } from "./service-wall"
+import { mediaNotice } from "./service-posts"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -159,6 +160,7 @@ export class SimulatedHost {
         this.callPage("vorlenPostComments", JSON.stringify({ request, sent: posted, items: page, cursor: next, allowed: post.comments, total: list.length }))
       })
     },
+    ...Object.fromEntries((["postPhoto", "postVideo", "postAudio"] as const).map((name) => [name, (payload: Payload) => this.notify(mediaNotice(this.data.feed, name, payload))])),
     openPostLink: ({ url }) => this.notify(`Открыта ссылка: ${String(url)}`),
     call: ({ id }) => {
       const person = this.data.friends.find((p) => p.id === id)
