@@ -194,6 +194,22 @@ test.describe("a listing post", () => {
   })
 })
 
+test.describe("a later snapshot", () => {
+  test("redraws a card whose only change is a field of the fuller record, or the signed-in user", async ({ host, page }) => {
+    const listed = post(1, { listingId: "l1", listing: { id: "l1", title: "Велосипед", price: 100 } })
+    await openLiveFeed(page, host, { posts: [listed, post(2)] })
+    const untouched = await cardOf(page, "p2").elementHandle()
+    await expect(cardOf(page, "p1").locator(".listing-share")).toHaveAttribute("data-id", "l1")
+    await host.receive(feed({ posts: [{ ...listed, listingRemoved: true }, post(2)] }))
+    await expect(cardOf(page, "p1").locator(".listing-share")).toHaveText("Объявление удалено или больше недоступно")
+    await expect(cardOf(page, "p1").getByRole("button", { name: "Удалить публикацию" })).toHaveCount(0)
+    // the author signs in: their own post offers its deletion
+    await host.receive({ ...feed({ posts: [{ ...listed, listingRemoved: true }, post(2)] }), userId: "u7" })
+    await expect(cardOf(page, "p1").getByRole("button", { name: "Удалить публикацию" })).toBeVisible()
+    expect(await untouched!.evaluate((card) => card.isConnected)).toBe(true)
+  })
+})
+
 test.describe("a repost", () => {
   const shared = { id: "p9", author: "Олег", title: "Исходный <i>пост</i>", body: "", cover: pic("shared") }
 

@@ -43,6 +43,8 @@ export interface LiveCardInput {
   readonly post: LivePost
   readonly liked: boolean
   readonly expanded: boolean
+  /** The signed-in user: the chip's action and the management buttons depend on it. */
+  readonly user: string
 }
 
 /** What the card of a host post is drawn from, or nothing while the post has no live record. */
@@ -50,7 +52,7 @@ export function liveCardInput(post: LivePost): LiveCardInput | undefined {
   const index = postIndex.get(post.id)
   const live = index === undefined ? undefined : livePosts.get(index)
   if (index === undefined || !live) return undefined
-  return { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index) }
+  return { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index), user: snapshot().userId ?? "" }
 }
 
 type LiveFeedRow =
@@ -66,13 +68,11 @@ const statusMarkup: Readonly<Record<Status, Markup>> = {
   none: html`<p class="empty-state">Публикации не найдены</p>`,
 }
 
-const samePost = (a: LivePost, b: LivePost): boolean =>
-  a === b || (a.title === b.title && a.body === b.body && a.author === b.author && a.date === b.date && a.groupName === b.groupName
-    && a.likesCount === b.likesCount && a.commentsCount === b.commentsCount && a.sharesCount === b.sharesCount && a.comments === b.comments
-    && a.cover === b.cover && a.coverSource === b.coverSource && a.authorAvatar === b.authorAvatar && a.canDelete === b.canDelete && a.authorId === b.authorId && sameJson(a.blocks, b.blocks))
+// every field counts: a card shows the whole record, and a field left out here would keep a stale card
+const samePost = (a: LivePost, b: LivePost): boolean => a === b || sameJson(a, b)
 
 export const sameLiveCard = (a: LiveCardInput, b: LiveCardInput): boolean =>
-  a.liked === b.liked && a.expanded === b.expanded && samePost(a.post, b.post)
+  a.liked === b.liked && a.expanded === b.expanded && a.user === b.user && samePost(a.post, b.post)
 
 const liveFeedView: ListView<LiveFeedRow> = {
   // read at call time: the card is a slot
