@@ -157,4 +157,7 @@ test("a picture that fails loads its fallback address once, then nothing more", 
   await expect(page.locator("#probe")).not.toHaveAttribute("data-image-fallback")
   await page.waitForLoadState("networkidle")
   expect(asked).toEqual(["/missing-first.webp", "/missing-second.webp"])
+  // with nothing left to try it keeps its place, hidden, instead of showing the broken-picture glyph
+  await expect(page.locator("#probe")).toHaveAttribute("data-image-failed", "")
+  await expect(page.locator("#probe")).toHaveCSS("visibility", "hidden")
 })
