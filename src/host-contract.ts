@@ -11,6 +11,9 @@ import {
 } from "./channels/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
+import {
+  chatIdPayload, chatThumbnailsReply, iosOpenChatTarget, iosSendDoneReply, messageRecord, sendTextPayload, threadSlice,
+} from "./messaging/messages-contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
 
 export type Page = "interface" | "map"
@@ -42,6 +45,7 @@ export interface ActionEntry<A extends ActionName> {
 export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[K]> } = {
   roster: rosterSlice,
   account: accountSlice,
+  thread: threadSlice,
   feed: feedSlice,
 }
 
@@ -53,7 +57,8 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     page: "interface",
     summary: "The host's whole client state, pushed whenever it changes; each snapshot replaces the previous one whole.",
     liveOnly: true,
-    parts: [snapshotHeader, ...Object.values(snapshotSlices)],
+    // each message of the thread's list is read by its record when it first appears or changes
+    parts: [snapshotHeader, ...Object.values(snapshotSlices), messageRecord],
     example: json({
       userId: "u-1", phoneVerified: true, accountPhone: "+7 900 123-45-67", accountEmail: "ksenia@tavela.example", balance: 1250, theme: "dark",
       notice: "", profile: { name: "Ксения Белова", city: "Москва" },
@@ -71,6 +76,27 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     echoes: { action: "contactCalls", at: "request" },
     liveOnly: true,
     example: json({ id: "c-102", request: 3, missed: ["2025-11-07T10:10:00+03:00", "2025-11-07T10:11:00+03:00"] }),
+  },
+  vorlenChatThumbnails: {
+    schema: chatThumbnailsReply,
+    page: "interface",
+    summary: "Pictures of private photos asked for by chatPreview: message id → picture address (checked as the service's own).",
+    liveOnly: true,
+    example: json({ "m-17": "https://tavela.example/media/thumb/m-17.webp" }),
+  },
+  vorlenIOSSendDone: {
+    schema: iosSendDoneReply,
+    page: "interface",
+    summary: "iOS host: the end of a sendText, `id` its conversation, `ok` whether it was sent, `clientID` echoed so the page knows which send it answers.",
+    liveOnly: true,
+    example: json({ id: "c-101", ok: true, clientID: "0f8e7a52-52a4-4c55-9d2b-6a8e8f4e9d21" }),
+  },
+  vorlenIOSOpenChat: {
+    schema: iosOpenChatTarget,
+    page: "interface",
+    summary: "iOS host: open a chat (a notification, say). Three plain arguments: the roster id (or listing key), the group flag, the listing flag (false when left out).",
+    liveOnly: true,
+    example: "p-101",
   },
   vorlenProfileLike: {
     schema: profileLikeReply,
@@ -222,4 +248,16 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   groups: { schema: emptyPayload, summary: "The user tapped the groups tab of the chat root.", example: {} },
   listingChats: { schema: emptyPayload, summary: "The user tapped the listings tab of the chat root.", example: {} },
   call: { schema: callPayload, summary: "Call a friend: `id` is the roster id of the person; the host places the call.", example: { id: "p-101" } },
+  openContact: { schema: chatIdPayload, summary: "Open the private chat with the friend of roster id `id`; the next snapshots carry selected, conversation and messages.", example: { id: "p-101" } },
+  openGroup: { schema: chatIdPayload, summary: "Open the group chat of roster id `id`, as openContact.", example: { id: "g-201" } },
+  closeChat: { schema: emptyPayload, summary: "The user left the open chat's thread.", example: {} },
+  sendText: {
+    schema: sendTextPayload,
+    summary: "Send `text` to the conversation `id`; an iOS host also gets `clientID` (the same for a retry of the same text) and answers with vorlenIOSSendDone.",
+    example: { id: "c-101", text: "Привет!", clientID: "0f8e7a52-52a4-4c55-9d2b-6a8e8f4e9d21" },
+  },
+  mute: { schema: chatIdPayload, summary: "The bell of the open chat: switch its notifications for the conversation `id`.", example: { id: "c-101" } },
+  chatPreview: { schema: chatIdPayload, summary: "Load the picture of the private photo of message `id`; answered by vorlenChatThumbnails.", example: { id: "m-17" } },
+  chatMedia: { schema: chatIdPayload, summary: "Open the attachment of message `id` (photo, video, file, voice) in the host's viewer.", example: { id: "m-18" } },
+  chatMap: { schema: chatIdPayload, summary: "Open the location of message `id` on the host's map.", example: { id: "m-19" } },
 }

@@ -5,17 +5,34 @@ import { fetchContactCalls, receiveContactCalls } from "./missed-calls"
 import { editProfileForPhone, phoneGateStep } from "./phone-gate"
 import { accountSlice, rosterSlice } from "./contract"
 import { messagingSnapshotSteps } from "./snapshot"
+import { threadSlice } from "./messages-contract"
+import {
+  closeOpenChat, iosOpenChat, iosSendDone, liveComposer, liveThread, openThreadBranch, receiveChatThumbnails, threadLiveActions,
+  threadSnapshotStep,
+} from "./thread-live"
 
 const refreshSections = ["friends", "groups", "listings"] as const
 
 /** The messaging section in live mode: occupants, branches, snapshot slices and steps, callbacks. */
 export const messagingLive: LiveContribution = {
-  actions: { ...contactLiveActions, "account-edit": editProfileForPhone },
-  occupants: { renderContacts: liveContacts },
-  slices: { roster: rosterSlice, account: accountSlice },
-  snapshot: messagingSnapshotSteps,
-  navigate: { phoneGate: phoneGateStep },
+  actions: {
+    ...contactLiveActions,
+    ...threadLiveActions,
+    // the contact list's gate first; then the chat opens with the host
+    thread: (ctx) => contactLiveActions.thread!(ctx) === true || openThreadBranch(ctx) === true,
+    "account-edit": editProfileForPhone,
+  },
+  forms: { composer: liveComposer },
+  occupants: { renderContacts: liveContacts, renderThread: liveThread },
+  slices: { roster: rosterSlice, account: accountSlice, thread: threadSlice },
+  snapshot: { ...messagingSnapshotSteps, thread: threadSnapshotStep },
+  navigate: { phoneGate: phoneGateStep, closeOpenChat },
   refresh: { chatSection: () => refreshSections[chatState.tab as 0 | 1 | 2] ?? "friends" },
   timers: { missedCallCheck: fetchContactCalls },
-  callbacks: { vorlenContactCalls: receiveContactCalls },
+  callbacks: {
+    vorlenContactCalls: receiveContactCalls,
+    vorlenChatThumbnails: receiveChatThumbnails,
+    vorlenIOSSendDone: iosSendDone,
+    vorlenIOSOpenChat: iosOpenChat,
+  },
 }
