@@ -1,5 +1,6 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
+import { initialThreads, threadActions, threadFields } from "./service-thread"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -20,6 +21,7 @@ const pageEntry = (name: string): PageEntry | undefined => {
  */
 export class SimulatedHost {
   readonly data: SimData = initialData()
+  readonly thread = initialThreads(this.data)
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
 
@@ -49,7 +51,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify(snapshotOf(this.data)))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...threadFields(this.data, this.thread) }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -162,6 +164,10 @@ export class SimulatedHost {
     },
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
+    ...threadActions({
+      data: this.data, thread: this.thread, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run),
+      callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
+    }),
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
