@@ -71,10 +71,11 @@ function mediaButton(input: BubbleInput, id: string): Markup {
   const label = message.media === "video" ? "Смотреть видео" : "Открыть фото"
   const privateThumb = message.privatePhoto ? httpsImage(input.thumb) : ""
   const picture = privateThumb || (message.media === "photo" ? httpsImage(message.thumb) || httpsImage(message.source) : "")
+  // a picture that fails to load goes, and the label under it stays
   const face = picture
-    ? html`<img class="bubble-picture" src="${picture}" alt="${label}" loading="lazy" decoding="async" referrerpolicy="no-referrer">`
+    ? html`<img class="bubble-picture" src="${picture}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""><span>${label}</span>`
     : html`${icon(message.media === "video" ? "video" : "photo")}<span>${label}</span>`
-  return html`${message.caption ? html`<p class="bubble-caption">${message.caption}</p>` : ""}<button type="button" class="bubble-media" data-action="chat-media" data-id="${id}" aria-label="${label}">${face}</button>`
+  return html`${message.caption ? html`<p class="bubble-caption">${message.caption}</p>` : ""}<button type="button" class="${picture ? "bubble-media with-picture" : "bubble-media"}" data-action="chat-media" data-id="${id}" aria-label="${label}">${face}</button>`
 }
 
 /** The body of a live bubble: the first rule that applies. */

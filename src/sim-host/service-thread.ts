@@ -26,7 +26,7 @@ export interface SimThreads {
 
 const DELAY = { open: 250, answer: 1600, thumb: 500 } as const
 
-const ANSWERS = ["Понял, спасибо!", "Хорошо, договорились.", "Отлично 👍", "Сейчас посмотрю и напишу.", "Ага, до встречи!"]
+const ANSWERS = ["Понял, спасибо!", "Хорошо, договорились.", "Отлично!", "Сейчас посмотрю и напишу.", "Ага, до встречи!"]
 
 /** Other kinds of messages in the first friend's chat, so every bubble can be seen. */
 export function initialThreads(data: SimData, now = Date.now()): SimThreads {
