@@ -31,7 +31,12 @@ const everyKind = [
   { id: "m10", date: "вчера <вечером>", kind: "text", text: "Без даты" },
 ]
 
+/** The service's pictures, served here: a picture that fails to load would leave the bubble. */
+const servePictures = (page: Page) =>
+  page.route("https://tavela.example/**", (route) => route.fulfill({ path: "vorlen-ui/assets/park.webp", contentType: "image/webp" }))
+
 async function openVera(host: TestHost, page: Page): Promise<void> {
+  await servePictures(page)
   await host.open({ snapshot: base })
   await rowButton(page, "Вера").click()
   await expect(page.getByRole("heading", { level: 2, name: "Вера" })).toBeVisible()
