@@ -12,7 +12,7 @@ import {
 import { mapUpdate, picking } from "./map/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
-  chatIdPayload, chatThumbnailsReply, iosOpenChatTarget, iosSendDoneReply, messageRecord, sendTextPayload, threadSlice,
+  chatIdPayload, chatThumbnailsReply, iosOpenChatTarget, iosSendDoneReply, sendTextPayload, threadDocument, threadSlice,
 } from "./messaging/messages-contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
 
@@ -57,8 +57,8 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     page: "interface",
     summary: "The host's whole client state, pushed whenever it changes; each snapshot replaces the previous one whole.",
     liveOnly: true,
-    // each message of the thread's list is read by its record when it first appears or changes
-    parts: [snapshotHeader, ...Object.values(snapshotSlices), messageRecord],
+    // the thread's messages are read one by one, each when it first appears or changes
+    parts: [snapshotHeader, ...Object.values({ ...snapshotSlices, thread: threadDocument })],
     example: json({
       userId: "u-1", phoneVerified: true, accountPhone: "+7 900 123-45-67", accountEmail: "ksenia@tavela.example", balance: 1250, theme: "dark",
       notice: "", profile: { name: "Ксения Белова", city: "Москва" },

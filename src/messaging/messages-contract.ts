@@ -50,6 +50,11 @@ export const threadSlice = record({
 
 export type ThreadSlice = v.InferOutput<typeof threadSlice>
 
+/** The same field as the contract's document describes it: each item is read by `messageRecord`. */
+export const threadDocument = record({
+  messages: field(list(messageRecord), []),
+})
+
 /** `vorlenChatThumbnails`: message id → picture address of a private photo. */
 export const chatThumbnailsReply = jsonText(v.record(v.string(), v.string()))
 
