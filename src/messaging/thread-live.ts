@@ -63,6 +63,9 @@ interface ReadMessage {
 }
 
 let readBefore = new Map<string, ReadMessage>()
+/** The last list read, item by item: an unchanged item at its place keeps its row without a lookup. */
+let readRaws: readonly HostObject[] = []
+let readRows: ReadonlyArray<ListRow<LiveMessage>> = []
 let readFor: { readonly from: HostSnapshot; readonly rows: ReadonlyArray<ListRow<LiveMessage>> } | undefined
 
 function readMessage(raw: HostObject): LiveMessage | undefined {
@@ -71,24 +74,47 @@ function readMessage(raw: HostObject): LiveMessage | undefined {
   return read.success ? (read.output as LiveMessage) : undefined
 }
 
-/** The snapshot's messages keyed by id (by place where they have none); an item that is no message is left out. */
+function keyOf(raw: HostObject, at: number): string {
+  const id = raw.id
+  if (typeof id === "string" && id !== "") return id
+  return typeof id === "number" && Number.isFinite(id) ? String(id) : `@${at}`
+}
+
+/**
+ * The snapshot's messages keyed by id (by place where they have none); an item that is no message is
+ * left out. Each item is read once: while it stays the same it keeps its row, so its bubble is not drawn
+ * again. Items at the same places as in the list before (a delivery mark, new messages at the end) are
+ * compared in place.
+ */
 export function threadMessages(from: HostSnapshot = snapshot()): ReadonlyArray<ListRow<LiveMessage>> {
   if (readFor?.from === from) return readFor.rows
   const raws = from.slice("thread")?.messages ?? []
+  const inPlace = readRows.length === readRaws.length
   const next = new Map<string, ReadMessage>()
   const rows: Array<ListRow<LiveMessage>> = []
   for (let i = 0; i < raws.length; i += 1) {
     const raw = raws[i]!
-    const id = raw.id
-    let key = (typeof id === "string" && id !== "") || (typeof id === "number" && Number.isFinite(id)) ? `m:${String(id)}` : `at:${i}`
+    const before = readRaws[i]
+    if (inPlace && before !== undefined && (before === raw || sameJson(before, raw))) {
+      const row = readRows[i]!
+      if (!next.has(row.key)) {
+        next.set(row.key, { raw, message: row.input })
+        rows.push(row)
+        continue
+      }
+    }
+    let key = keyOf(raw, i)
     if (next.has(key)) key = `${key}@${i}`
     const was = readBefore.get(key)
     const message = was && (was.raw === raw || sameJson(was.raw, raw)) ? was.message : readMessage(raw)
     if (!message) continue
     next.set(key, { raw, message })
-    rows.push({ key, input: message })
+    rows.push(was?.message === message && readRows[i]?.key === key && readRows[i]?.input === message ? readRows[i]! : { key, input: message })
   }
   readBefore = next
+  // items left out shift the places: the next list is then compared by key
+  readRaws = rows.length === raws.length ? raws : []
+  readRows = rows
   readFor = { from, rows }
   return rows
 }
@@ -108,17 +134,21 @@ export function visibleChatMessages(): readonly LiveMessage[] {
 
 // ── drawing
 
-const bubbleView: ListView<BubbleInput> = { row: chatBubble, same: sameBubble }
+const bubbleView: ListView<BubbleInput> = { row: chatBubble, same: (a, b) => a === b || sameBubble(a, b) }
+
+// the last input made for each message: while its state is the same, the same object serves again
+const madeInputs = new WeakMap<LiveMessage, BubbleInput>()
 
 function bubbleInput(message: LiveMessage, ios: boolean): BubbleInput {
   const id = message.id
-  return {
-    message,
-    ios,
-    expanded: id !== undefined && previews.expanded.has(id),
-    thumb: (id !== undefined && previews.thumbnails.get(id)) || "",
-    post: message.post === undefined ? undefined : threadHooks.postView(message.post),
-  }
+  const expanded = id !== undefined && previews.expanded.has(id)
+  const thumb = (id !== undefined && previews.thumbnails.get(id)) || ""
+  const post = message.post === undefined ? undefined : threadHooks.postView(message.post)
+  const made = madeInputs.get(message)
+  if (made && made.ios === ios && made.expanded === expanded && made.thumb === thumb && made.post === post) return made
+  const input: BubbleInput = { message, ios, expanded, thumb, post }
+  madeInputs.set(message, input)
+  return input
 }
 
 /** The bubbles' list rows: one object per message, made again only when its message or state changed. */
