@@ -18,7 +18,7 @@ import { roster, rosterRowAt } from "./roster-state"
 import type { RosterRow } from "./roster"
 import { threadIndex } from "./thread-actions"
 import { demoThreadHooks, threadFrame, threadHeader } from "./thread-demo"
-import { ChatPreviews, SLOT_EXPIRY_MS, type PostDetailsPort } from "./thread-previews"
+import { ChatPreviews, PREVIEW_WINDOW, SLOT_EXPIRY_MS, type PostDetailsPort } from "./thread-previews"
 import { ChatSender, type ChatSend } from "./thread-send"
 
 /** Within this many pixels of its end, the thread follows new messages. */
@@ -123,13 +123,16 @@ export function threadMessages(from: HostSnapshot = snapshot()): ReadonlyArray<L
 const isOpenInSnapshot = (active: RosterRow | undefined, from: HostSnapshot = snapshot()): active is RosterRow =>
   active !== undefined && from.selected === active.id && from.conversation !== undefined
 
-/** `visibleChatMessages`: the listing chat's, or the open thread's, or none. */
-export function visibleChatMessages(): readonly LiveMessage[] {
-  if (threadHooks.listing.isShown()) return threadHooks.listing.messages()
+/** `visibleChatMessages`: the listing chat's, or the open thread's, or none; with `last`, only the last ones. */
+export function visibleChatMessages(last = Infinity): readonly LiveMessage[] {
+  if (threadHooks.listing.isShown()) return threadHooks.listing.messages().slice(-last)
   const index = threadIndex()
   const active = activeChat()
   if (index === undefined || active?.index !== index || !isOpenInSnapshot(active)) return []
-  return threadMessages().map((row) => row.input)
+  const rows = threadMessages()
+  const out: LiveMessage[] = []
+  for (let i = Math.max(0, rows.length - last); i < rows.length; i += 1) out.push(rows[i]!.input)
+  return out
 }
 
 // ── drawing
@@ -203,7 +206,7 @@ function watchExpiry(): void {
 
 /** `prepareChatPreviews`: missing shared posts and private thumbnails of the messages on screen. */
 export function prepareChatPreviews(): void {
-  previews.prepare(visibleChatMessages(), threadHooks.posts, (id) => sendNative("chatPreview", { id }), Date.now())
+  previews.prepare(visibleChatMessages(PREVIEW_WINDOW), threadHooks.posts, (id) => sendNative("chatPreview", { id }), Date.now())
   watchExpiry()
 }
 
