@@ -74,6 +74,20 @@ function readMessage(raw: HostObject): LiveMessage | undefined {
   return read.success ? (read.output as LiveMessage) : undefined
 }
 
+/** Whether two host messages read the same: a message is flat but for its location, so no key lists are made. */
+function sameRaw(a: HostObject, b: HostObject): boolean {
+  let fields = 0
+  for (const key in a) {
+    fields += 1
+    const x = a[key]
+    const y = b[key]
+    if (x === y) continue
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null || !sameJson(x, y)) return false
+  }
+  for (const _ in b) fields -= 1
+  return fields === 0
+}
+
 function keyOf(raw: HostObject, at: number): string {
   const id = raw.id
   if (typeof id === "string" && id !== "") return id
@@ -95,7 +109,7 @@ export function threadMessages(from: HostSnapshot = snapshot()): ReadonlyArray<L
   for (let i = 0; i < raws.length; i += 1) {
     const raw = raws[i]!
     const before = readRaws[i]
-    if (inPlace && before !== undefined && (before === raw || sameJson(before, raw))) {
+    if (inPlace && before !== undefined && (before === raw || sameRaw(before, raw))) {
       const row = readRows[i]!
       if (!next.has(row.key)) {
         next.set(row.key, { raw, message: row.input })
@@ -106,7 +120,7 @@ export function threadMessages(from: HostSnapshot = snapshot()): ReadonlyArray<L
     let key = keyOf(raw, i)
     if (next.has(key)) key = `${key}@${i}`
     const was = readBefore.get(key)
-    const message = was && (was.raw === raw || sameJson(was.raw, raw)) ? was.message : readMessage(raw)
+    const message = was && (was.raw === raw || sameRaw(was.raw, raw)) ? was.message : readMessage(raw)
     if (!message) continue
     next.set(key, { raw, message })
     rows.push(was?.message === message && readRows[i]?.key === key && readRows[i]?.input === message ? readRows[i]! : { key, input: message })
@@ -141,6 +155,7 @@ const bubbleView: ListView<BubbleInput> = { row: chatBubble, same: (a, b) => a =
 
 // the last input made for each message: while its state is the same, the same object serves again
 const madeInputs = new WeakMap<LiveMessage, BubbleInput>()
+const madeRows = new WeakMap<BubbleInput, ListRow<BubbleInput>>()
 
 function bubbleInput(message: LiveMessage, ios: boolean): BubbleInput {
   const id = message.id
@@ -159,7 +174,13 @@ export function bubbleRows(messages: ReadonlyArray<ListRow<LiveMessage>>, ios = 
   const rows: Array<ListRow<BubbleInput>> = new Array(messages.length)
   for (let i = 0; i < messages.length; i += 1) {
     const { key, input } = messages[i]!
-    rows[i] = { key, input: bubbleInput(input, ios) }
+    const made = bubbleInput(input, ios)
+    let row = madeRows.get(made)
+    if (row?.key !== key) {
+      row = { key, input: made }
+      madeRows.set(made, row)
+    }
+    rows[i] = row
   }
   return rows
 }
