@@ -169,11 +169,22 @@ function bubbleInput(message: LiveMessage, ios: boolean): BubbleInput {
   return input
 }
 
+/** Changes whenever something a bubble shows besides its message may have changed. */
+let stateVersion = 0
+let rowsBefore: { readonly messages: ReadonlyArray<ListRow<LiveMessage>>; readonly rows: ReadonlyArray<ListRow<BubbleInput>>; readonly version: number; readonly ios: boolean } | undefined
+
 /** The bubbles' list rows: one object per message, made again only when its message or state changed. */
 export function bubbleRows(messages: ReadonlyArray<ListRow<LiveMessage>>, ios = isIOSHost()): Array<ListRow<BubbleInput>> {
   const rows: Array<ListRow<BubbleInput>> = new Array(messages.length)
+  // a message at its place as before, with nothing else changed, keeps its row without a lookup
+  const before = rowsBefore?.version === stateVersion && rowsBefore.ios === ios ? rowsBefore : undefined
   for (let i = 0; i < messages.length; i += 1) {
-    const { key, input } = messages[i]!
+    const message = messages[i]!
+    if (before && before.messages[i] === message) {
+      rows[i] = before.rows[i]!
+      continue
+    }
+    const { key, input } = message
     const made = bubbleInput(input, ios)
     let row = madeRows.get(made)
     if (row?.key !== key) {
@@ -182,6 +193,7 @@ export function bubbleRows(messages: ReadonlyArray<ListRow<LiveMessage>>, ios = 
     }
     rows[i] = row
   }
+  rowsBefore = { messages, rows, version: stateVersion, ios }
   return rows
 }
 
@@ -208,6 +220,8 @@ export function drawMessages(): void {
 
 /** `repaintChat`: the listing chat or the thread, whichever is shown. */
 export function repaintChat(): void {
+  // shared posts' details or thumbnails may have arrived
+  stateVersion += 1
   if (threadHooks.listing.isShown()) threadHooks.listing.repaint()
   else drawMessages()
 }
@@ -376,8 +390,25 @@ export function iosSendDone(text: unknown): void {
 // ── snapshot and actions
 
 /** The thread's step: the bubbles when `selected` or `messages` changed; an Android send the messages now show. */
+let messagesSeen: ReadonlyArray<ListRow<LiveMessage>> = []
+
+/** The same messages read the same rows: each unchanged message keeps its row object. */
+const sameRows = (a: ReadonlyArray<ListRow<LiveMessage>>, b: ReadonlyArray<ListRow<LiveMessage>>): boolean => {
+  if (a === b) return true
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false
+  return true
+}
+
+/**
+ * The thread's step: the bubbles when `selected` or the messages changed; an Android send the messages
+ * now show. The messages are compared as they read, item by item, not as a whole text again.
+ */
 export const threadSnapshotStep: SnapshotStep = (ctx) => {
-  if (!ctx.changed("selected", "messages")) return
+  const messages = threadMessages(ctx.current)
+  const same = sameRows(messages, messagesSeen)
+  messagesSeen = messages
+  if (same && !ctx.changed("selected")) return
   const shown = sender.shown(ctx.current.conversation, mineWithText)
   if (shown) confirmed(shown)
   if (threadIndex() !== undefined) drawMessages()
