@@ -1,5 +1,5 @@
 import {
-  changeSection, closeModal, drawList, html, isModalOpen, maybeRegion, region, slots, toast, writeRegion,
+  changeSection, closeModal, drawList, patchRows, html, isModalOpen, maybeRegion, region, slots, toast, writeRegion,
   type LiveBranch, type LiveFormBranch, type ListRow, type ListView, type Markup, type Slots,
 } from "../shell"
 import * as v from "valibot"
@@ -201,6 +201,23 @@ const statusLine = (text: string): Markup => html`<p class="thread-status" role=
 
 const nearBottom = (screen: HTMLElement): boolean => screen.scrollHeight - screen.scrollTop - screen.clientHeight <= FOLLOW_PX
 
+// the rows each region was last drawn with
+const drawnRows = new WeakMap<HTMLElement, ReadonlyArray<ListRow<BubbleInput>>>()
+
+/** The same messages in the same places, some of them changed (a delivery mark): only those are drawn again. */
+function patchInPlace(into: HTMLElement, rows: ReadonlyArray<ListRow<BubbleInput>>): boolean {
+  const before = drawnRows.get(into)
+  if (!before || before.length !== rows.length || rows.length === 0) return false
+  const changed: Array<ListRow<BubbleInput>> = []
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i]!
+    if (row === before[i]) continue
+    if (row.key !== before[i]!.key) return false
+    changed.push(row)
+  }
+  return patchRows(into, changed, bubbleView)
+}
+
 /** `drawMessages`: the open chat's bubbles, following new ones only when the user is at the end. */
 export function drawMessages(): void {
   const index = threadIndex()
@@ -213,7 +230,9 @@ export function drawMessages(): void {
     if (into.textContent !== LOADING) writeRegion(into, statusLine(LOADING))
     return
   }
-  drawList(into, bubbleRows(threadMessages()), bubbleView, { empty: statusLine("Переписка пока пуста"), anchor: screen })
+  const rows = bubbleRows(threadMessages())
+  if (!patchInPlace(into, rows)) drawList(into, rows, bubbleView, { empty: statusLine("Переписка пока пуста"), anchor: screen })
+  drawnRows.set(into, rows)
   if (follow) screen.scrollTop = screen.scrollHeight
   prepareChatPreviews()
 }
