@@ -278,3 +278,19 @@ test.describe("live sending", () => {
     })
   }
 })
+
+test.describe("the live demo's simulated service", () => {
+  test("a chat opens with its messages of every kind, and a text sent there is answered", async ({ page }) => {
+    await page.goto("/live-demo.html")
+    await rowButton(page, "Анна Соколова").click()
+    await expect(bubbles(page).filter({ hasText: "Открыть карту" })).toHaveCount(1)
+    await expect(bubbles(page).filter({ hasText: "Сообщение удалено" })).toHaveCount(1)
+    const count = await bubbles(page).count()
+    await field(page).fill("Уже выхожу")
+    await sendButton(page).click()
+    await expect(bubbles(page).nth(count)).toContainText("Уже выхожу")
+    await expect(field(page)).toHaveValue("")
+    await expect(bubbles(page)).toHaveCount(count + 2)
+    await expect(bubbles(page).last()).not.toHaveClass(/mine/)
+  })
+})
