@@ -16,6 +16,9 @@ import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rost
 import {
   chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
 } from "./messaging/people-contract"
+import {
+  chatIdPayload, chatThumbnailsReply, iosOpenChatTarget, iosSendDoneReply, sendTextPayload, threadDocument, threadSlice,
+} from "./messaging/messages-contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
 
 export type Page = "interface" | "map"
@@ -48,6 +51,7 @@ export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[
   roster: rosterSlice,
   account: accountSlice,
   peopleMap: peopleMapSlice,
+  thread: threadSlice,
   feed: feedSlice,
 }
 
@@ -59,7 +63,8 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     page: "interface",
     summary: "The host's whole client state, pushed whenever it changes; each snapshot replaces the previous one whole.",
     liveOnly: true,
-    parts: [snapshotHeader, ...Object.values(snapshotSlices)],
+    // the thread's messages are read one by one, each when it first appears or changes
+    parts: [snapshotHeader, ...Object.values({ ...snapshotSlices, thread: threadDocument })],
     example: json({
       userId: "u-1", phoneVerified: true, accountPhone: "+7 900 123-45-67", accountEmail: "ksenia@tavela.example", balance: 1250, theme: "dark",
       notice: "", profile: { name: "Ксения Белова", city: "Москва" },
@@ -95,6 +100,27 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     echoes: { action: "chatCreateGroup", at: "request" },
     liveOnly: true,
     example: json({ request: 3, id: "g-204", name: "Соседи по подъезду" }),
+  },
+  vorlenChatThumbnails: {
+    schema: chatThumbnailsReply,
+    page: "interface",
+    summary: "Pictures of private photos asked for by chatPreview: message id → picture address (checked as the service's own).",
+    liveOnly: true,
+    example: json({ "m-17": "https://tavela.example/media/thumb/m-17.webp" }),
+  },
+  vorlenIOSSendDone: {
+    schema: iosSendDoneReply,
+    page: "interface",
+    summary: "iOS host: the end of a sendText, `id` its conversation, `ok` whether it was sent, `clientID` echoed so the page knows which send it answers.",
+    liveOnly: true,
+    example: json({ id: "c-101", ok: true, clientID: "0f8e7a52-52a4-4c55-9d2b-6a8e8f4e9d21" }),
+  },
+  vorlenIOSOpenChat: {
+    schema: iosOpenChatTarget,
+    page: "interface",
+    summary: "iOS host: open a chat (a notification, say). Three plain arguments: the roster id (or listing key), the group flag, the listing flag (false when left out).",
+    liveOnly: true,
+    example: "p-101",
   },
   vorlenProfileLike: {
     schema: profileLikeReply,
@@ -338,4 +364,16 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     example: { title: "Соседи по подъезду", request: 3 },
   },
   call: { schema: callPayload, summary: "Call a friend: `id` is the roster id of the person; the host places the call.", example: { id: "p-101" } },
+  openContact: { schema: chatIdPayload, summary: "Open the private chat with the friend of roster id `id`; the next snapshots carry selected, conversation and messages.", example: { id: "p-101" } },
+  openGroup: { schema: chatIdPayload, summary: "Open the group chat of roster id `id`, as openContact.", example: { id: "g-201" } },
+  closeChat: { schema: emptyPayload, summary: "The user left the open chat's thread.", example: {} },
+  sendText: {
+    schema: sendTextPayload,
+    summary: "Send `text` to the conversation `id`; an iOS host also gets `clientID` (the same for a retry of the same text) and answers with vorlenIOSSendDone.",
+    example: { id: "c-101", text: "Привет!", clientID: "0f8e7a52-52a4-4c55-9d2b-6a8e8f4e9d21" },
+  },
+  mute: { schema: chatIdPayload, summary: "The bell of the open chat: switch its notifications for the conversation `id`.", example: { id: "c-101" } },
+  chatPreview: { schema: chatIdPayload, summary: "Load the picture of the private photo of message `id`; answered by vorlenChatThumbnails.", example: { id: "m-17" } },
+  chatMedia: { schema: chatIdPayload, summary: "Open the attachment of message `id` (photo, video, file, voice) in the host's viewer.", example: { id: "m-18" } },
+  chatMap: { schema: chatIdPayload, summary: "Open the location of message `id` on the host's map.", example: { id: "m-19" } },
 }

@@ -4,24 +4,41 @@ import { chatActions, chatInputs } from "./actions"
 import { renderChatRoot, updateChatRoot } from "./chat-root"
 import { renderDemoContacts } from "./contacts-demo"
 import { closeChoiceOnThread, peopleDemoActions } from "./people-demo"
-import { renderChatActionHeader, renderContactHeader, renderListingThreadHeader, renderThreadHeader } from "./placeholders"
+import { renderChatActionHeader, renderListingThreadHeader } from "./placeholders"
+import { renderContact } from "./contact-card"
+import { composerState, renderComposer } from "./composer"
+import { threadActions, threadForms, threadIndex, threadInputs } from "./thread-actions"
+import { renderDemoThread, send, threadHeader } from "./thread-demo"
+import { writeRegion } from "../shell"
 
 /** The messaging section in the demo: its screens, actions and the demo occupants of its slots. */
 export const messaging: Contribution = {
   screens: {
     chat: { render: renderChatRoot, update: updateChatRoot },
-    "chat/thread": { render: ({ id }) => slots.renderThread(id), startAtEnd: true, redrawAfterMedia: true },
+    "chat/thread": {
+      render: ({ id }) => slots.renderThread(id),
+      leave: () => void (composerState.menu = false),
+      startAtEnd: true,
+      redrawAfterMedia: true,
+    },
     "chat/contact": { render: ({ id }) => slots.renderContact(id) },
     "chat/listing-thread": { render: ({ id }) => slots.renderListingThread(String(id ?? "")) },
     "chat/people-search": { render: () => slots.renderChatAction("people-search") },
     "chat/group-create": { render: () => slots.renderChatAction("group-create") },
   },
-  actions: { ...chatActions, ...peopleDemoActions },
-  inputs: chatInputs,
+  actions: { ...chatActions, ...peopleDemoActions, ...threadActions },
+  inputs: { ...chatInputs, ...threadInputs },
+  forms: threadForms,
   slots: {
     renderContacts: renderDemoContacts,
-    renderThread: renderThreadHeader,
-    renderContact: renderContactHeader,
+    renderThread: renderDemoThread,
+    renderThreadHeader: (index) => writeRegion("top", threadHeader(index)),
+    renderComposer: () => {
+      const index = threadIndex()
+      if (index !== undefined) renderComposer(index)
+    },
+    send,
+    renderContact,
     renderListingThread: renderListingThreadHeader,
     renderChatAction: renderChatActionHeader,
   },

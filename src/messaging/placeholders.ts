@@ -1,17 +1,6 @@
-import { contacts, detailTop, emptyMarkup, region, writeRegion } from "../shell"
+import { detailTop, emptyMarkup, region, writeRegion } from "../shell"
 
 /** Detail screens of the chat section whose bodies come later: the header, so every route shows a screen. */
-export function renderThreadHeader(index: number): void {
-  writeRegion("top", detailTop(contacts[index]?.name ?? "Чат"))
-  writeRegion("screen", emptyMarkup)
-  region("screen").classList.add("chat")
-}
-
-export function renderContactHeader(index: number): void {
-  writeRegion("top", detailTop(contacts[index]?.name ?? "Контакт"))
-  writeRegion("screen", emptyMarkup)
-}
-
 export function renderListingThreadHeader(): void {
   writeRegion("top", detailTop("Переписка по товару"))
   writeRegion("screen", emptyMarkup)

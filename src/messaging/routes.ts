@@ -15,6 +15,12 @@ declare module "../shell/slots" {
     /** Draws (or patches) the rows of the chat root's current tab into `contactResults`. */
     renderContacts(): void
     renderThread(index: number): void
+    /** The thread's header for a contact-table index: the live one carries the live picture. */
+    renderThreadHeader(index: number): void
+    /** The composer of the thread on screen, into the bottom region. */
+    renderComposer(): void
+    /** Appends a demo message to a thread (file, post and media are optional). */
+    send(index: number, text: string, file?: string, post?: number, media?: import("../shell").MessageMedia): void
     renderContact(index: number): void
     renderListingThread(key: string): void
     renderChatAction(view: "people-search" | "group-create"): void

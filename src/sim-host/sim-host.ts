@@ -4,6 +4,7 @@ import { chooseFeedCategories } from "./service-chips"
 import { PeopleService } from "./service-people"
 import { createChannel, feedMediaFields, wallReply, withWalls } from "./service-wall"
 import { mediaNotice } from "./service-posts"
+import { initialThreads, threadActions, threadFields } from "./service-thread"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -24,6 +25,7 @@ const pageEntry = (name: string): PageEntry | undefined => {
  */
 export class SimulatedHost {
   readonly data: SimData = withWalls(initialData())
+  readonly thread = initialThreads(this.data)
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
   readonly people = new PeopleService({
@@ -59,7 +61,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields() }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread) }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -182,6 +184,10 @@ export class SimulatedHost {
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
     ...this.people.actions,
+    ...threadActions({
+      data: this.data, thread: this.thread, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run),
+      callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
+    }),
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
