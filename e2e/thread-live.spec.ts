@@ -94,7 +94,7 @@ test.describe("live bubbles", () => {
       "Моё09:06 ✓",
       "Сообщение удалено09:07",
       "Открыть карту55.7558, 37.617609:08",
-      "ПубликацияПубликация09:09",
+      "ПубликацияПубликацияНажмите, чтобы развернуть09:09",
       "Двор <зимой>Открыть фото09:10",
       "Смотреть видео09:11",
       "Голосовое сообщение09:12",
@@ -112,7 +112,24 @@ test.describe("live bubbles", () => {
     const shared = bubbles(page).nth(4).getByRole("button")
     await expect(shared).toHaveAttribute("aria-expanded", "false")
     await shared.click()
-    await expect(bubbles(page).nth(4).getByRole("button")).toHaveAttribute("aria-expanded", "true")
+    await expect(bubbles(page).nth(4).getByRole("button", { name: "Свернуть" }).first()).toHaveAttribute("aria-expanded", "true")
+  })
+
+  test("a shared post asks for its details with the channels' request numbers and unfolds into its card", async ({ host, page }) => {
+    await openVera(host, page)
+    await host.receive(open([{ id: "m5", date: at(9), post: "post-9", kind: "text" }]))
+    // the previews ask for the unknown post at once; the unfolding then waits for that same request
+    const asked = await host.nextSent("postDetails")
+    expect(asked.payload).toEqual({ id: "post-9", request: 1 })
+    await bubbles(page).getByRole("button", { name: /^Публикация/ }).click()
+    await expect(bubbles(page)).toContainText("Загрузка публикации…")
+    expect(await host.sent("postDetails")).toHaveLength(1)
+    expect((await host.nextSent("postViewed")).payload).toEqual({ id: "post-9" })
+    await host.reply("vorlenPostDetail", { id: "post-9", request: 1, post: { id: "post-9", title: "Субботник <во дворе>", body: "<p>В субботу</p>", author: "Анна", blocks: [] } })
+    const card = bubbles(page).locator("article.android-post-card.standalone")
+    await expect(card.getByRole("heading", { level: 2 })).toHaveText("Субботник <во дворе>")
+    await bubbles(page).getByRole("button", { name: "Свернуть" }).first().click()
+    await expect(bubbles(page)).toContainText("Субботник <во дворе>Нажмите, чтобы развернуть")
   })
 
   test("iOS layout: files and voice open, shared posts are buttons with a hint", async ({ host, page }) => {

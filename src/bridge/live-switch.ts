@@ -38,6 +38,8 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "postAsset" },
   { slot: "postVideoPreview" },
   { slot: "postUnfurl" },
+  { slot: "sharedPosts" },
+  { slot: "sharedPostArrived" },
   { slot: "renderPostBlocks" },
   { slot: "renderFeedResults" },
   { slot: "renderChannelDirectory" },

@@ -76,6 +76,8 @@ export function receivePostDetail(text: unknown): void {
     const channel = known === undefined ? undefined : postRow(known)?.channel
     rememberPosts([reply.post], channel !== undefined && channel >= 0 ? channel : undefined)
   }
+  // a chat on screen that shares the post shows it now
+  slots.sharedPostArrived(reply.id)
   if (!isIOSHost()) refreshUnfoldedReposts(reply.id)
   const index = postIndex.get(reply.id)
   if (index === undefined || !livePosts.has(index)) return

@@ -11,6 +11,7 @@ import { liveLike, receiveProfileLike } from "./like-live"
 import { deleteActions, receivePostDeleted } from "./delete-live"
 import { markPostViewed, receivePostDetail, requestPostById } from "./details-live"
 import { livePosts } from "./live-tables"
+import { liveSharedPostsOf } from "./shared-posts-live"
 import { installViewWatch } from "./view-watch"
 import { jumpToPost, warmPostVideo } from "./jump-live"
 import { liveCommentActions, liveCommentForms, receivePostComments } from "./comments-live"
@@ -44,6 +45,7 @@ export const channelsLive: LiveContribution = {
     tagChip: liveTagChipOf,
     feedInterestChips: () => liveFeedInterestChips,
     postAsset: livePostAssetOf,
+    sharedPosts: liveSharedPostsOf,
     postVideoPreview: liveVideoPreviewOf,
     postUnfurl: () => postUnfurl,
     renderPostBlocks: livePostBlocksOf,

@@ -84,6 +84,7 @@ export const repostActions: Readonly<Record<string, LiveBranch>> = {
   },
   "post-unfurl-retry": ({ id }) => {
     requestPostById(id)
+    slots.sharedPostArrived(id)
     for (const reposting of repostsOf(id)) refreshRepost(reposting)
     return true
   },

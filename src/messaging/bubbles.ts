@@ -1,4 +1,4 @@
-import { clockTime, html, httpsImage, icon, type Markup } from "../shell"
+import { clockTime, html, httpsImage, icon, slots, type Markup } from "../shell"
 import type { LiveMessage } from "./messages-contract"
 
 /** The label of a message without an openable attachment whose kind is not text. */
@@ -42,16 +42,9 @@ const samePost = (a: SharedPostView | undefined, b: SharedPostView | undefined):
   (a !== undefined && b !== undefined && a.loading === b.loading && a.failed === b.failed && a.full?.text === b.full?.text &&
     a.known?.title === b.known?.title && a.known?.picture === b.known?.picture)
 
-/**
- * The Android layout's unfurl of a shared post. The channels section's own unfurl takes this place
- * where both are present; until then the post's title, or the label.
- */
-export function sharedPostUnfurl(messageId: string, label: string, expanded: boolean, post: SharedPostView | undefined): Markup {
-  const title = post?.known?.title || label
-  return html`<button type="button" class="shared-post" data-action="chat-post" data-id="${messageId}" aria-expanded="${expanded ? "true" : "false"}"><span class="shared-caption">${label}</span><span class="shared-title">${title}</span></button>${
-    expanded && post?.full ? html`<div class="shared-full">${post.full}</div>` : ""
-  }${expanded && !post?.full && post?.loading ? html`<p class="shared-hint" role="status">Загрузка публикации…</p>` : ""}`
-}
+/** The Android layout's shared post: the channels section's post preview, toggled by the chat. */
+const sharedPostUnfurl = (messageId: string, postId: string, expanded: boolean): Markup =>
+  slots.postUnfurl(postId, "Публикация", { "data-action": "chat-post", "data-id": messageId, "aria-expanded": expanded ? "true" : "false" })
 
 /** The iOS layout's shared post: a button with its picture, title and hint, the full post under it. */
 function sharedPostButton(messageId: string, expanded: boolean, post: SharedPostView | undefined): Markup {
@@ -87,7 +80,7 @@ function bubbleBody(input: BubbleInput): Markup {
     const where = `${String(message.geo.lat)}, ${String(message.geo.lon)}`
     return html`<button type="button" class="bubble-geo" data-action="chat-map" data-id="${id}">${icon("pin")}<span class="geo-title">Открыть карту</span><span class="geo-where">${where}</span></button>`
   }
-  if (message.post !== undefined) return ios ? sharedPostButton(id, input.expanded, input.post) : sharedPostUnfurl(id, "Публикация", input.expanded, input.post)
+  if (message.post !== undefined) return ios ? sharedPostButton(id, input.expanded, input.post) : sharedPostUnfurl(id, message.post, input.expanded)
   if (ios && message.media === "file") return html`<button type="button" class="bubble-file" data-action="chat-media" data-id="${id}">${icon("file")}<span>${message.caption || "Открыть файл"}</span></button>`
   if (ios && message.media === "voice") return html`<button type="button" class="bubble-file" data-action="chat-media" data-id="${id}">▶ Голосовое сообщение</button>`
   if (message.media !== undefined) return mediaButton(input, id)

@@ -6,6 +6,7 @@ import { renderDemoContacts } from "./contacts-demo"
 import { closeChoiceOnThread, peopleDemoActions } from "./people-demo"
 import { renderChatActionHeader, renderListingThreadHeader } from "./placeholders"
 import { renderContact } from "./contact-card"
+import { noSharedPosts } from "./thread-previews"
 import { composerState, renderComposer } from "./composer"
 import { threadActions, threadForms, threadIndex, threadInputs } from "./thread-actions"
 import { renderDemoThread, send, threadHeader } from "./thread-demo"
@@ -41,6 +42,8 @@ export const messaging: Contribution = {
     renderContact,
     renderListingThread: renderListingThreadHeader,
     renderChatAction: renderChatActionHeader,
+    sharedPosts: () => noSharedPosts,
+    sharedPostArrived: () => undefined,
   },
   clickAway: closeChoiceOnThread,
 }

@@ -10,7 +10,7 @@ import { peopleLiveActions, peopleLiveInputs, receivePeople, renderPeopleSearch,
 import { receiveGroupCreated, renderGroupCreate, submitGroupCreate } from "./group-live"
 import { threadSlice } from "./messages-contract"
 import {
-  closeOpenChat, iosOpenChat, iosSendDone, liveComposer, liveThread, openThreadBranch, receiveChatThumbnails, threadLiveActions,
+  closeOpenChat, iosOpenChat, sharedPostArrived, iosSendDone, liveComposer, liveThread, openThreadBranch, receiveChatThumbnails, threadLiveActions,
   threadSnapshotStep,
 } from "./thread-live"
 
@@ -31,6 +31,7 @@ export const messagingLive: LiveContribution = {
   occupants: {
     renderContacts: liveContacts,
     renderThread: liveThread,
+    sharedPostArrived: () => sharedPostArrived,
     renderChatAction: () => (view) => (view === "group-create" ? renderGroupCreate() : renderPeopleSearch()),
   },
   slices: { roster: rosterSlice, account: accountSlice, peopleMap: peopleMapSlice, thread: threadSlice },

@@ -1,4 +1,6 @@
 // The chat section's views and renderer slots, declared where the section lives.
+import type { SharedPostView } from "./bubbles"
+import type { PostDetailsPort } from "./thread-previews"
 
 declare module "../shell/route" {
   interface Views {
@@ -34,7 +36,18 @@ declare module "../shell/slots" {
      * the map only while the user has never touched it. The channels section fills it.
      */
     openPeopleMap(preset: Partial<PeopleMapPoint> | undefined): void
+    /** The posts shared in chats, as the channels section knows them; the demo knows none. */
+    sharedPosts(): SharedPosts
+    /** A shared post's details came: the chat on screen repaints when one of its messages shares it. */
+    sharedPostArrived(postId: string): void
   }
+}
+
+/** What a chat needs of a shared post: the channels section's known posts and detail requests. */
+export interface SharedPosts extends PostDetailsPort {
+  view(postId: string): SharedPostView
+  /** The Android layout reports an expanded shared post as viewed. */
+  markViewed(postId: string): void
 }
 
 /** A point of the map and a radius in kilometres, 0 for the whole country. */

@@ -18,7 +18,7 @@ import { roster, rosterRowAt } from "./roster-state"
 import type { RosterRow } from "./roster"
 import { threadIndex } from "./thread-actions"
 import { demoThreadHooks, threadFrame, threadHeader } from "./thread-demo"
-import { ChatPreviews, PREVIEW_WINDOW, SLOT_EXPIRY_MS, type PostDetailsPort } from "./thread-previews"
+import { ChatPreviews, PREVIEW_WINDOW, SLOT_EXPIRY_MS } from "./thread-previews"
 import { ChatSender, type ChatSend } from "./thread-send"
 
 /** Within this many pixels of its end, the thread follows new messages. */
@@ -26,22 +26,8 @@ export const FOLLOW_PX = 90
 
 const LOADING = "Загрузка переписки…"
 
-/**
- * What the thread needs of other screens. The shared posts' details and the posts already known are
- * the channels section's; the listing chats are their own screen's. Until they are plugged in, a
- * shared post shows its label and no details are asked for.
- */
+/** What the thread needs of the listing chats, their own screen's; until they are plugged in, none is shown. */
 export const threadHooks = {
-  posts: {
-    isKnown: () => false,
-    hasRequest: () => false,
-    loading: () => 0,
-    request: () => undefined,
-  } as PostDetailsPort,
-  /** How a shared post's bubble shows the post. */
-  postView: (_postId: string): SharedPostView => NO_POST,
-  /** The Android layout reports an expanded shared post as viewed. */
-  markPostViewed: (_postId: string): void => undefined,
   listing: {
     isShown: (): boolean => false,
     messages: (): readonly LiveMessage[] => [],
@@ -50,7 +36,12 @@ export const threadHooks = {
   },
 }
 
-const NO_POST: SharedPostView = { loading: false, failed: false }
+
+/** A shared post's details came: the thread on screen repaints when one of its messages shares it. */
+export function sharedPostArrived(postId: string): void {
+  if (!visibleChatMessages(PREVIEW_WINDOW).some((m) => m.post === postId)) return
+  repaintChat()
+}
 
 export const previews = new ChatPreviews()
 export const sender = new ChatSender()
@@ -161,7 +152,7 @@ function bubbleInput(message: LiveMessage, ios: boolean): BubbleInput {
   const id = message.id
   const expanded = id !== undefined && previews.expanded.has(id)
   const thumb = (id !== undefined && previews.thumbnails.get(id)) || ""
-  const post = message.post === undefined ? undefined : threadHooks.postView(message.post)
+  const post = message.post === undefined ? undefined : slots.sharedPosts().view(message.post)
   const made = madeInputs.get(message)
   if (made && made.ios === ios && made.expanded === expanded && made.thumb === thumb && made.post === post) return made
   const input: BubbleInput = { message, ios, expanded, thumb, post }
@@ -260,7 +251,7 @@ function watchExpiry(): void {
 
 /** `prepareChatPreviews`: missing shared posts and private thumbnails of the messages on screen. */
 export function prepareChatPreviews(): void {
-  previews.prepare(visibleChatMessages(PREVIEW_WINDOW), threadHooks.posts, (id) => sendNative("chatPreview", { id }), Date.now())
+  previews.prepare(visibleChatMessages(PREVIEW_WINDOW), slots.sharedPosts(), (id) => sendNative("chatPreview", { id }), Date.now())
   watchExpiry()
 }
 
@@ -450,8 +441,8 @@ export const threadLiveActions: Readonly<Record<string, LiveBranch>> = {
     if (previews.expanded.has(id)) previews.expanded.delete(id)
     else {
       previews.expanded.add(id)
-      if (!isIOSHost()) threadHooks.markPostViewed(postId)
-      threadHooks.posts.request(postId)
+      if (!isIOSHost()) slots.sharedPosts().markViewed(postId)
+      slots.sharedPosts().request(postId)
     }
     repaintChat()
     return true

@@ -1,4 +1,5 @@
 import type { LiveMessage } from "./messages-contract"
+import type { SharedPosts } from "./routes"
 
 /** At most this many private thumbnails asked for and not delivered. */
 export const THUMB_SLOTS = 4
@@ -17,6 +18,16 @@ export interface PostDetailsPort {
   /** Detail requests loading now, the section's own included. */
   loading(): number
   request(postId: string): void
+}
+
+/** The demo's shared posts: none known, none asked for. */
+export const noSharedPosts: SharedPosts = {
+  isKnown: () => false,
+  hasRequest: () => false,
+  loading: () => 0,
+  request: () => undefined,
+  view: () => ({ loading: false, failed: false }),
+  markViewed: () => undefined,
 }
 
 /** Expanded shared posts, delivered thumbnails and the thumbnails asked for, for the page's life. */
