@@ -93,6 +93,20 @@ describe("missed-call polling", () => {
     expect(p.calls.missedCalls("c-a")).toBe(1)
   })
 
+  test("a request the host leaves unanswered frees its slot after 30 s; its late reply still counts", async () => {
+    const p = await livePage(six)
+    p.calls.fetchContactCalls()
+    expect(p.sent.map((s) => s.payload.id)).toEqual(["c-a", "c-b", "c-c", "c-d"])
+    vi.advanceTimersByTime(p.calls.CALL_SLOT_EXPIRY_MS - 1)
+    p.calls.fetchContactCalls()
+    expect(p.sent).toHaveLength(4)
+    vi.advanceTimersByTime(1)
+    p.calls.fetchContactCalls()
+    expect(p.sent.map((s) => s.payload.id)).toEqual(["c-a", "c-b", "c-c", "c-d", "c-e", "c-f"])
+    p.reply({ id: "c-b", request: p.requestOf("c-b"), missed: ["2025-11-07T11:00:00Z"] })
+    expect(p.calls.missedCalls("c-b")).toBe(1)
+  })
+
   test("a duplicate reply is stale", async () => {
     const p = await livePage(six.slice(0, 1))
     p.calls.fetchContactCalls()

@@ -16,11 +16,19 @@ export interface CallRecord {
 export const MAX_CALL_REQUESTS = 4
 export const CALL_RECHECK_MS = 120_000
 export const CALL_SEEN_PREFIX = "vorlenu-call-seen:"
+/** A request the host leaves unanswered this long frees its slot; its reply still counts while current. */
+export const CALL_SLOT_EXPIRY_MS = 30_000
 
 const records = new Map<string, CallRecord>()
 // page-wide numbers; each conversation waits for its own
 const requests = new RequestLine<string>()
+/** When each conversation's request went out, for freeing the slots of the silent ones. */
+const sentAt = new Map<string, number>()
 let version = 0
+
+/** Waiting for a reply, and not yet so long that it no longer holds a slot. */
+const holdsSlot = (conversationId: string, now: number): boolean =>
+  requests.isPending(conversationId) && now - (sentAt.get(conversationId) ?? now) < CALL_SLOT_EXPIRY_MS
 
 /** Changes whenever a missed-call count may have changed. */
 export const callsVersion = (): number => version
@@ -32,6 +40,7 @@ export const missedCalls = (conversationId: string | undefined): number =>
 export function forgetCallRecords(): void {
   records.clear()
   requests.forgetAll()
+  sentAt.clear()
   version += 1
 }
 
@@ -89,12 +98,15 @@ export function fetchContactCalls(): void {
   const userId = snapshot().userId
   if (!isLive() || userId === undefined || !isPageVisible() || !isChatRoot() || chatState.tab !== 0) return
   const now = Date.now()
-  const capacity = MAX_CALL_REQUESTS - requests.pendingCount()
-  for (const id of conversationsToAsk(roster(), records, (c) => requests.isPending(c), capacity, now)) {
+  let held = 0
+  for (const id of sentAt.keys()) if (holdsSlot(id, now)) held += 1
+  const capacity = MAX_CALL_REQUESTS - held
+  for (const id of conversationsToAsk(roster(), records, (c) => holdsSlot(c, now), capacity, now)) {
     const old = records.get(id)
     const countFrom = Math.max(old?.countFrom ?? 0, seenMark(userId, id))
     records.set(id, { countFrom, lastRequest: now, missed: old?.missed ?? 0 })
     const sent = requests.request(id, (request) => sendNative("contactCalls", { id, request }))
+    sentAt.set(id, now)
     if (sent === undefined) {
       // nothing is out for it: leave the record as it was, and stop while the host is unreachable
       if (old) records.set(id, old)
@@ -111,6 +123,7 @@ export function receiveContactCalls(text: unknown): void {
   if (!reply) return
   const record = records.get(reply.id)
   if (!record || !requests.settle(reply.id, reply.request)) return
+  sentAt.delete(reply.id)
   if (reply.missed) {
     record.missed = reply.missed.filter((stamp) => {
       const at = instantOf(stamp)
