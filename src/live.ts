@@ -1,6 +1,7 @@
 // The live entry, injected by the native host after the page's own script.
 import { contributeLive, installBridge } from "./bridge"
 import { channelsLive } from "./channels/live"
+import { marketLive } from "./market/live"
 import { messagingLive } from "./messaging/live"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
@@ -10,6 +11,7 @@ installBridge()
 contributeLive(messagingLive)
 contributeLive(profileLive)
 contributeLive(channelsLive)
+contributeLive(marketLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"
