@@ -19,7 +19,7 @@ export function demoListingCard(index: number, featured: boolean): Markup {
 
 /** The card's one layout, for the demo and the live occupant alike. */
 export function listingCardMarkup(index: number, featured: boolean, picture: Markup, title: Markup, price: string, place: Markup | string): Markup {
-  return html`<article class="${featured ? "listing-card featured" : "listing-card"}"><button type="button" class="listing-open" aria-label="${title}" data-action="listing" data-id="${String(index)}"><span class="listing-photo-box">${picture}${featured ? html`<span class="listing-badge">В ТОПЕ</span>` : emptyMarkup}</span><span class="listing-price">${price}</span><span class="listing-title">${title}</span><span class="listing-place">${place}</span></button></article>`
+  return html`<article class="${featured ? "listing-card featured" : "listing-card"}"><button type="button" class="listing-open" data-action="listing" data-id="${String(index)}"><span class="listing-title">${title}</span><span class="listing-photo-box">${picture}${featured ? html`<span class="listing-badge">В ТОПЕ</span>` : emptyMarkup}</span><span class="listing-price">${price}</span><span class="listing-place">${place}</span></button></article>`
 }
 
 interface CardInput {

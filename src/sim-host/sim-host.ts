@@ -1,6 +1,7 @@
 import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
 import { chooseFeedCategories } from "./service-chips"
+import { initialListings, listingDetail, marketPage } from "./service-market"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -21,6 +22,7 @@ const pageEntry = (name: string): PageEntry | undefined => {
  */
 export class SimulatedHost {
   readonly data: SimData = initialData()
+  readonly listings = initialListings()
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
 
@@ -157,6 +159,10 @@ export class SimulatedHost {
       if (!person) return this.notify("Не удалось позвонить")
       this.notify(`Звонок: ${person.name}…`, DELAY.callEnds)
     },
+    market: (payload) => this.later(DELAY.feedPage, () => this.callPage("vorlenMarket", JSON.stringify(marketPage(this.listings, payload)))),
+    listingDetail: ({ id, request }) => this.later(DELAY.calls, () => this.callPage("vorlenListingDetail", JSON.stringify(listingDetail(this.listings, id, request)))),
+    listingStart: ({ id }) => this.notify(`Переписка о товаре ${String(id)} скоро откроется`),
+    listingOpen: () => this.pushSnapshot(),
     theme: ({ theme }) => {
       if (theme !== "light" && theme !== "dark" && theme !== "system") return
       this.data.account.theme = theme
