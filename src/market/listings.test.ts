@@ -4,6 +4,7 @@ import { countLine, priceNumber, sortListings, withinRadius } from "./listings"
 import { demoGoods, demoPoints, HOME } from "./market-state"
 import { listingRowOf } from "./market-live"
 import { marketImage } from "./listing-pictures"
+import type { MarketListing } from "./contract"
 
 describe("countLine", () => {
   test.each([
@@ -34,20 +35,23 @@ describe("sortListings", () => {
   })
 })
 
+const hostRow = (fields: Partial<MarketListing>): MarketListing =>
+  ({ id: "l1", title: "", price: undefined, description: "", category: undefined, mapPin: undefined, distanceKm: undefined, coverUrl: "", locationLabel: "", ...fields })
+
 describe("listingRowOf", () => {
   test.each([
     [{ price: 99.5 }, "100 ₽"],
     [{ price: "12500" }, "12 500 ₽"],
     [{ price: "дорого" }, "0 ₽"],
     [{}, "0 ₽"],
-  ])("price %j → %s", (fields, text) => expect(listingRowOf({ title: "", description: "", coverUrl: "", locationLabel: "", ...fields }).price.replace(/\s/g, " ")).toBe(text))
+  ])("price %j → %s", (fields, text) => expect(listingRowOf(hostRow(fields as Partial<MarketListing>)).price.replace(/\s/g, " ")).toBe(text))
 
   test("texts are escaped once; a leaf without a root finds its first root", () => {
-    const row = listingRowOf({ title: "<b>Стол</b> & стул", description: "a<b", coverUrl: "", locationLabel: "", category: { name: "Одежда", rootName: "" } })
+    const row = listingRowOf(hostRow({ title: "<b>Стол</b> & стул", description: "a<b", category: { name: "Одежда", parent: undefined, rootName: "" } }))
     expect(row.title).toBe("&lt;b&gt;Стол&lt;/b&gt; &amp; стул")
     expect(row.description).toBe("a&lt;b")
     expect(row.root).toBe("Одежда")
-    expect(listingRowOf({ title: "", description: "", coverUrl: "", locationLabel: "" }).title).toBe("Объявление")
+    expect(listingRowOf(hostRow({})).title).toBe("Объявление")
     expect(rootOfLeaf("Игрушки")).toBe("Детское")
     expect(rootOfLeaf("Нет такой")).toBe("")
   })

@@ -200,13 +200,19 @@ const statusOf = (): Markup =>
     : html`<p class="market-status" role="status">Загрузка объявлений…</p>`
 
 /**
- * Until a search has completed, the count is empty and the grid holds the status; the grid is
- * written only when its status changes, so typing a word redraws nothing until the reply.
+ * Until a search has completed, the count is empty and the status stands in the grid's place. The
+ * grid itself is only hidden, never written, so typing a word redraws nothing until the reply, and
+ * the next result patches the cards already drawn.
  */
 export const liveRenderListingsOf = (previous: Slots["renderListings"]): Slots["renderListings"] => () => {
-  if (market.loaded) return previous()
   const grid = maybeRegion("listings")
-  if (!grid) return
+  const status = maybeRegion("listingsStatus")
+  if (!grid || !status) return previous()
+  if (market.loaded) {
+    status.hidden = true
+    grid.hidden = false
+    return previous()
+  }
   const count = maybeRegion("marketCount")
   if (count) count.textContent = ""
   renderMarketSort()
@@ -215,10 +221,12 @@ export const liveRenderListingsOf = (previous: Slots["renderListings"]): Slots["
     top.hidden = true
     writeRegion(top, html``)
   }
+  grid.hidden = true
+  status.hidden = false
   const wanted = market.error ? "error" : "loading"
-  if (grid.dataset.status !== wanted || !grid.querySelector(".market-status")) {
-    writeRegion(grid, statusOf())
-    grid.dataset.status = wanted
+  if (status.dataset.status !== wanted) {
+    writeRegion(status, statusOf())
+    status.dataset.status = wanted
   }
   renderShopMap(slots.matchingListings())
 }
@@ -232,9 +240,10 @@ export function installLiveIdentity(): void {
     const row = market.rows[i]
     return row ? `id:${row.id}` : demoKey(i)
   }
-  listingIdentity.source = (i) => market.rows[i] ?? demoSource(i)
+  listingIdentity.source = (i) => {
+    const row = market.rows[i]
+    return row ? `${row.coverUrl}\u0000${row.locationLabel}` : demoSource(i)
+  }
   popupPicture.of = (i) => (market.rows[i] ? coverOf(i, "map-popup-photo") : demoPopup(i))
-  const grid = maybeRegion("listings")
-  if (grid) delete grid.dataset.status
 }
 

@@ -72,5 +72,5 @@ export function emptyListingModel(): void {
 /** A card's identity in the grid and what it is drawn from besides its row; live mode answers with the host row. */
 export const listingIdentity = {
   key: (index: number): string => String(index),
-  source: (_index: number): unknown => undefined,
+  source: (_index: number): string => "",
 }

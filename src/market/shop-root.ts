@@ -3,7 +3,7 @@ import {
 } from "../shell"
 import { marketCategories, marketSorts } from "./catalog"
 import { countLine, demoMatches, sortListings } from "./listings"
-import { goods, listingIdentity, listingPoints, marketFeatured, shopState } from "./market-state"
+import { goods, listingIdentity, listingPoints, marketFeatured, shopState, type ListingRow } from "./market-state"
 import { renderShopMap } from "./shop-map"
 
 /** Demo occupant of `matchingListings`. */
@@ -24,13 +24,17 @@ export function listingCardMarkup(index: number, featured: boolean, picture: Mar
 
 interface CardInput {
   readonly index: number
-  readonly row: unknown
-  readonly source: unknown
+  readonly row: ListingRow | undefined
+  readonly source: string
 }
 
+const sameRow = (a: ListingRow | undefined, b: ListingRow | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.title === b.title && a.price === b.price && a.picture === b.picture)
+
+// a new search brings new row objects: rows are compared by what the card shows
 const cardView: ListView<CardInput> = {
   row: (c) => slots.marketListingCard(c.index, false),
-  same: (a, b) => a.index === b.index && a.row === b.row && a.source === b.source,
+  same: (a, b) => a.index === b.index && a.source === b.source && sameRow(a.row, b.row),
 }
 
 const selectedText = (): string => {
@@ -138,7 +142,7 @@ export function renderShopRoot(): void {
 ${searchField("marketSearch", "Поиск объявлений", shopState.marketQuery)}
 <section class="shop-map" aria-label="Карта объявлений"><button type="button" id="shopMapToggle" class="map-toggle" aria-controls="shopMapPanel" data-action="shop-map-toggle"></button><div id="shopMapPanel" class="shop-map-panel" hidden></div></section>
 <section class="catalog" aria-label="Каталог товаров"><button type="button" id="catalogToggle" class="catalog-toggle" aria-controls="catalogBody" data-action="catalog-toggle"></button><div id="catalogBody"><div id="catalogRoots" class="catalog-strip" role="group" aria-label="Категории">${marketCategories.map((_, i) => catalogTile(i))}</div><div id="catalogChildren" class="catalog-children" role="group" aria-label="Подкатегории"></div></div></section>
-<section class="market-results"><h2>Объявления рядом</h2><p id="marketCount" class="market-count"></p><div id="marketSort" class="market-sort"></div><section id="marketFeatured" class="market-featured" aria-label="Объявления в топе" hidden></section><div id="listings" class="listing-grid"></div></section></section>`,
+<section class="market-results"><h2>Объявления рядом</h2><p id="marketCount" class="market-count"></p><div id="marketSort" class="market-sort"></div><section id="marketFeatured" class="market-featured" aria-label="Объявления в топе" hidden></section><div id="listingsStatus" hidden></div><div id="listings" class="listing-grid"></div></section></section>`,
   )
   syncCatalog()
   rememberScroll("catalogRoots", "rootScroll")
