@@ -1,4 +1,4 @@
-import { config, emptyMarkup, html, httpsImage, type Markup } from "../shell"
+import { config, emptyMarkup, escapeHTML, httpsImage, trustedMarkup, type Markup } from "../shell"
 
 const BOARD_ORIGIN = `https://${config.boardHost}/`
 
@@ -8,6 +8,22 @@ const BOARD_ORIGIN = `https://${config.boardHost}/`
  */
 export function marketImage(value: unknown): string {
   if (typeof value !== "string" || value.trim() === "") return ""
+  const cached = resolvedImages.get(value)
+  if (cached !== undefined) return cached
+  const address = resolve(value)
+  if (resolvedImages.size > 5000) resolvedImages.clear()
+  resolvedImages.set(value, address)
+  return address
+}
+
+// a refreshed search brings the same addresses again
+const resolvedImages = new Map<string, string>()
+
+// a plain path on the board: resolving it can only land on the board's origin, so no parser is needed
+const boardPath = /^\/[A-Za-z0-9\-._~%!$&'()*+,;=:@][A-Za-z0-9\-._~%!$&'()*+,;=:@/]*$/
+
+function resolve(value: string): string {
+  if (boardPath.test(value)) return `${BOARD_ORIGIN.slice(0, -1)}${value}`
   let resolved: string
   try {
     resolved = new URL(value.trim(), BOARD_ORIGIN).href
@@ -20,5 +36,5 @@ export function marketImage(value: unknown): string {
 /** The picture element of a listing address, or nothing when the address does not pass. */
 export function listingPicture(value: unknown, classes: string, alt = ""): Markup {
   const src = marketImage(value)
-  return src ? html`<img class="${classes}" src="${src}" alt="${alt}" loading="lazy" decoding="async" draggable="false">` : emptyMarkup
+  return src ? trustedMarkup(`<img class="${escapeHTML(classes)}" src="${escapeHTML(src)}" alt="${escapeHTML(alt)}" loading="lazy" decoding="async" draggable="false">`) : emptyMarkup
 }

@@ -1,5 +1,5 @@
 import { completeRefresh, sendNative, type RefreshPlan } from "../bridge"
-import { currentRoute, escapeHTML, html, image, isRoot, maybeRegion, price, slots, trustedMarkup, writeRegion, type Markup, type Slots } from "../shell"
+import { currentRoute, escapeHTML, html, image, isRoot, maybeRegion, slots, trustedMarkup, writeRegion, type Markup, type Slots } from "../shell"
 import { readHostValue } from "../schemas"
 import { marketReply, type MarketListing } from "./contract"
 import { rootOfLeaf, WHOLE_COUNTRY } from "./catalog"
@@ -139,6 +139,21 @@ export function receiveMarket(text: unknown): void {
   if (onShopRoot()) slots.renderListings()
 }
 
+/**
+ * "12 500 ₽": the amount rounded, digits grouped by threes with a no-break space as the Russian locale
+ * writes them. By hand: a search's first number format would cost the grid as much as drawing it.
+ */
+export function roubles(amount: number): string {
+  const whole = Math.round(amount)
+  const digits = String(Math.abs(whole))
+  let out = ""
+  for (let i = 0; i < digits.length; i += 1) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += "\u00a0"
+    out += digits[i]
+  }
+  return `${whole < 0 ? "-" : ""}${out}\u00a0₽`
+}
+
 const numberOf = (value: unknown): number => {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN
   return Number.isFinite(n) ? n : Number.NaN
@@ -152,7 +167,7 @@ export function listingRowOf(row: MarketListing): ListingRow {
   return {
     title: escapeHTML(row.title || "Объявление"),
     picture: "city",
-    price: price(Number.isNaN(amount) ? 0 : amount),
+    price: roubles(Number.isNaN(amount) ? 0 : amount),
     root,
     description: escapeHTML(row.description),
     seller: 0,
@@ -201,7 +216,7 @@ const statusOf = (): Markup =>
 
 /**
  * Until a search has completed, the count is empty and the status stands in the grid's place. The
- * grid itself is only hidden, never written, so typing a word redraws nothing until the reply, and
+ * grid itself is only put aside, never written, so typing a word redraws nothing until the reply, and
  * the next result patches the cards already drawn.
  */
 export const liveRenderListingsOf = (previous: Slots["renderListings"]): Slots["renderListings"] => () => {
@@ -210,7 +225,7 @@ export const liveRenderListingsOf = (previous: Slots["renderListings"]): Slots["
   if (!grid || !status) return previous()
   if (market.loaded) {
     status.hidden = true
-    grid.hidden = false
+    grid.classList.remove("waiting")
     return previous()
   }
   const count = maybeRegion("marketCount")
@@ -221,7 +236,8 @@ export const liveRenderListingsOf = (previous: Slots["renderListings"]): Slots["
     top.hidden = true
     writeRegion(top, html``)
   }
-  grid.hidden = true
+  // kept laid out while it waits: showing the same cards again then costs no new layout
+  grid.classList.add("waiting")
   status.hidden = false
   const wanted = market.error ? "error" : "loading"
   if (status.dataset.status !== wanted) {

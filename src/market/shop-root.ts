@@ -1,5 +1,5 @@
 import {
-  drawList, emptyMarkup, html, icon, image, maybeRegion, searchField, sectionHeading, slots, trustedMarkup, writeRegion, type ListView, type Markup,
+  drawList, emptyMarkup, escapeHTML, html, icon, image, maybeRegion, searchField, sectionHeading, slots, trustedMarkup, writeRegion, type ListView, type Markup,
 } from "../shell"
 import { marketCategories, marketSorts } from "./catalog"
 import { countLine, demoMatches, sortListings } from "./listings"
@@ -17,9 +17,17 @@ export function demoListingCard(index: number, featured: boolean): Markup {
   return listingCardMarkup(index, featured, image(row.picture, "listing-photo"), trustedMarkup(row.title), row.price, "Москва")
 }
 
-/** The card's one layout, for the demo and the live occupant alike. */
+const BADGE = '<span class="listing-badge">В ТОПЕ</span>'
+
+/**
+ * The card's one layout, for the demo and the live occupant alike. Written as one string: a grid of
+ * hundreds of cards is built on every search. The title and picture come as markup; the rest is escaped here.
+ */
 export function listingCardMarkup(index: number, featured: boolean, picture: Markup, title: Markup, price: string, place: Markup | string): Markup {
-  return html`<article class="${featured ? "listing-card featured" : "listing-card"}"><button type="button" class="listing-open" data-action="listing" data-id="${String(index)}"><span class="listing-title">${title}</span><span class="listing-photo-box">${picture}${featured ? html`<span class="listing-badge">В ТОПЕ</span>` : emptyMarkup}</span><span class="listing-price">${price}</span><span class="listing-place">${place}</span></button></article>`
+  const where = typeof place === "string" ? escapeHTML(place) : place.text
+  return trustedMarkup(
+    `<article class="${featured ? "listing-card featured" : "listing-card"}"><button type="button" class="listing-open" data-action="listing" data-id="${Math.trunc(index)}"><span class="listing-title">${title.text}</span><span class="listing-photo-box">${picture.text}${featured ? BADGE : ""}</span><span class="listing-price">${escapeHTML(price)}</span><span class="listing-place">${where}</span></button></article>`,
+  )
 }
 
 interface CardInput {
