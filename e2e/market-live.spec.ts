@@ -4,6 +4,8 @@ import { expect, test, type TestHost } from "./host/test-host"
 import { snapshotOf } from "./host/snapshots"
 import type { Page } from "@playwright/test"
 
+// a 1×1 picture stands in for every picture of the board
+const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64")
 const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
 const gridTitles = (page: Page) => page.locator("#listings .listing-title")
 const search = (page: Page) => page.getByRole("searchbox", { name: "Поиск объявлений" })
@@ -15,6 +17,7 @@ const rows = (from: number, to: number) => Array.from({ length: to - from }, (_,
 
 /** Opens the shop in live mode under the test clock; the first search is waiting for its debounce. */
 async function openLiveShop(page: Page, host: TestHost, theme?: string): Promise<void> {
+  await page.route("https://mirdan.example/**", (route) => route.fulfill({ contentType: "image/png", body: png }))
   await holdClock(page)
   await host.open({ snapshot: snapshotOf(theme ? { theme } : {}) })
   await dock(page, "Торговля").click()

@@ -33,8 +33,11 @@ function resolve(value: string): string {
   return httpsImage(resolved)
 }
 
-/** The picture element of a listing address, or nothing when the address does not pass. */
-export function listingPicture(value: unknown, classes: string, alt = ""): Markup {
+/**
+ * The picture element of a listing address, or nothing when the address does not pass. A picture the
+ * board does not deliver gives way to `fallback` (a demo picture), or goes when that is empty.
+ */
+export function listingPicture(value: unknown, classes: string, fallback = ""): Markup {
   const src = marketImage(value)
-  return src ? trustedMarkup(`<img class="${escapeHTML(classes)}" src="${escapeHTML(src)}" alt="${escapeHTML(alt)}" loading="lazy" decoding="async" draggable="false">`) : emptyMarkup
+  return src ? trustedMarkup(`<img class="${escapeHTML(classes)}" src="${escapeHTML(src)}" alt="" loading="lazy" decoding="async" draggable="false" data-image-fallback="${escapeHTML(fallback)}">`) : emptyMarkup
 }

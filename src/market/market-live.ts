@@ -198,7 +198,7 @@ export const liveMatchingListings = (): number[] => {
 
 function coverOf(index: number, classes: string): Markup {
   const row = market.rows[index]
-  return (row && listingPicture(row.coverUrl, classes)) || image("city", classes)
+  return (row && listingPicture(row.coverUrl, classes, "assets/city.webp")) || image("city", classes)
 }
 
 /** The live card: the host's cover and place on the demo card's layout. */
