@@ -49,6 +49,17 @@ test.describe("the live market", () => {
     expect(await host.sent("market")).toHaveLength(2)
   })
 
+  test("leaving the shop within the quiet spell asks nothing; coming back searches again", async ({ host, page }) => {
+    await openLiveShop(page, host)
+    await dock(page, "Каналы").click()
+    await page.clock.runFor(1000)
+    expect(await host.sent("market")).toHaveLength(0)
+    await dock(page, "Торговля").click()
+    const sent = await marketSent(page, host, 1)
+    await host.reply("vorlenMarket", page1(sent.payload.request, { items: [row(1)], total: 1 }))
+    await expect(gridTitles(page)).toHaveText(["Товар 1"])
+  })
+
   test("pages one after another while pages bring new rows; a repeated page ends it; featured shown once", async ({ host, page }) => {
     await openLiveShop(page, host)
     const { payload } = await marketSent(page, host, 1)

@@ -1,7 +1,7 @@
 import { isLive, type LiveContribution } from "../bridge"
 import { replaceSlot, type Slots } from "../shell"
 import { emptyListingModel, shopState } from "./market-state"
-import { askMarket, installLiveIdentity, liveListingCardOf, liveMatchingListings, liveRenderListingsOf, marketRefreshPlan, marketRowAt, receiveMarket } from "./market-live"
+import { askMarket, dropPendingSearch, installLiveIdentity, liveListingCardOf, liveMatchingListings, liveRenderListingsOf, marketRefreshPlan, marketRowAt, receiveMarket } from "./market-live"
 import { askListing, editLiveListing, isOwnListing, openListingDetail, receiveListingDetail, renderListingDetail, startListingChat } from "./detail-live"
 
 /** Live while live mode holds, the demo occupant otherwise. */
@@ -90,6 +90,7 @@ export const marketLive: LiveContribution = {
   navigate: {
     startMarketSearch: ({ next, current }) => {
       if (next.section === "shop" && current.section !== "shop") askMarket()
+      else if (current.section === "shop" && next.section !== "shop") dropPendingSearch()
     },
   },
   refresh: { marketSearch: marketRefreshPlan },

@@ -86,6 +86,16 @@ export function askMarket(): void {
   }, MARKET_DEBOUNCE_MS)
 }
 
+/** Leaving the shop before the quiet spell ends asks nothing: coming back starts a search anyway. */
+export function dropPendingSearch(): void {
+  const load = market.load
+  if (market.debounce === undefined || !load) return
+  clearTimeout(market.debounce)
+  market.debounce = undefined
+  market.load = undefined
+  completeRefresh("market", load.filter.request)
+}
+
 /** The plan of a pull on the shop: its id is the number the search about to start takes. */
 export const marketRefreshPlan = (): RefreshPlan => ({ kind: "market", id: market.sequence + 1, start: askMarket })
 
