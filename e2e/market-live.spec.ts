@@ -2,6 +2,7 @@ import { seriousFindings } from "./axe"
 import { holdClock } from "./clock"
 import { expect, test, type TestHost } from "./host/test-host"
 import { snapshotOf } from "./host/snapshots"
+import { Finger } from "./touch"
 import type { Page } from "@playwright/test"
 
 // a 1×1 picture stands in for every picture of the board
@@ -186,6 +187,31 @@ test.describe("the live market", () => {
     await page.getByRole("button", { name: "Связаться с продавцом" }).click()
     expect((await host.nextSent("listingStart")).payload).toEqual({ id: "l1", call: false })
     await expect(dock(page, "Сообщения")).toHaveAttribute("aria-current", "page")
+  })
+
+  test.describe("pull to refresh", () => {
+    test.use({ hasTouch: true, isMobile: true })
+
+    test("the shop's pull is a new search, done when that search's last page arrives", async ({ host, page }) => {
+      await openLiveShop(page, host)
+      const first = await marketSent(page, host, 1)
+      await host.reply("vorlenMarket", page1(first.payload.request, { items: [row(1)], total: 1 }))
+      await expect(gridTitles(page)).toHaveText(["Товар 1"])
+      // from the heading: the catalog strips and the map never start a pull
+      const finger = await Finger.down(page, { x: 195, y: 40 })
+      await finger.move(0, 160)
+      await finger.up()
+      await page.clock.runFor(180)
+      const again = await marketSent(page, host, 2)
+      expect(again.payload).toMatchObject({ request: Number(first.payload.request) + 1, page: 1 })
+      const spinner = page.locator("#pullIndicator.refreshing")
+      await expect(spinner).toBeVisible()
+      await host.reply("vorlenMarket", page1(first.payload.request, { items: [row(2)], total: 1 }))
+      await expect(spinner).toBeVisible()
+      await host.reply("vorlenMarket", page1(again.payload.request, { items: [row(1), row(2)], total: 2 }))
+      await expect(spinner).toHaveCount(0)
+      await expect(gridTitles(page)).toHaveText(["Товар 1", "Товар 2"])
+    })
   })
 
   for (const theme of ["dark", "light"] as const) {
