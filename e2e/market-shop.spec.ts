@@ -118,6 +118,21 @@ test.describe("the shop root", () => {
     await expect(toggle).toHaveText("Каталог · Все товарыРазвернуть")
   })
 
+  test("the strips keep their offsets over closing the catalog; a new root starts its leaf row at the beginning", async ({ page }) => {
+    const roots = page.locator("#catalogRoots")
+    const leaves = page.locator("#catalogChildren")
+    await roots.getByRole("button", { name: "Электроника" }).click()
+    await roots.evaluate((el) => el.scrollTo({ left: 200, behavior: "instant" }))
+    await leaves.evaluate((el) => el.scrollTo({ left: 150, behavior: "instant" }))
+    await expect.poll(() => leaves.evaluate((el) => el.scrollLeft)).toBe(150)
+    await page.locator("#catalogToggle").click()
+    await page.locator("#catalogToggle").click()
+    await expect.poll(() => roots.evaluate((el) => el.scrollLeft)).toBe(200)
+    await expect.poll(() => leaves.evaluate((el) => el.scrollLeft)).toBe(150)
+    await roots.getByRole("button", { name: "Работа" }).click()
+    await expect.poll(() => leaves.evaluate((el) => el.scrollLeft)).toBe(0)
+  })
+
   test("the map: circle by radius and zoom, zoom stops at 8 and 16, home restores zoom 12", async ({ page }) => {
     await openMap(page)
     await expect(page.locator("#shopMapToggle")).toHaveText(/Карта · Вся РоссияСвернуть/)
