@@ -75,6 +75,8 @@ export const liveMarket = {
         figure("live market: floor (parse + one write)", m.floor, "ms"),
         figure("live market: thirty more appended", m.append, "ms"),
       ],
+      // results are drawn only once a search is complete, so thirty more arrive as a new search of 630
+      notes: ["live market: the thirty more come with a whole new search result of 630 rows; reading that reply and laying out the grid again are part of the figure"],
       pages,
     }
   },
