@@ -90,7 +90,7 @@ test.describe("keyboard users", () => {
     await expect(page.getByRole("heading", { name: "Сообщения", level: 1 })).toBeFocused()
     await dock(page, "Торговля").focus()
     await page.keyboard.press("Space")
-    await expect(page.getByRole("heading", { name: "Торговля", level: 1 })).toBeFocused()
+    await expect(page.getByRole("heading", { name: "Мирдан", level: 1 })).toBeFocused()
   })
 
   test("a tap leaves the focus where the browser puts it", async ({ page }) => {

@@ -15,6 +15,7 @@ import { contractParse } from "./bench-contract.mjs"
 import { demoStart } from "./bench-start.mjs"
 import { demoFeed } from "./bench-feed.mjs"
 import { liveFeed } from "./bench-live-feed.mjs"
+import { liveMarket } from "./bench-market.mjs"
 import { sanitizerFigures } from "./bench-sanitizer.mjs"
 import { liveThread } from "./bench-thread.mjs"
 import { ensurePackages, findChromium, projectRoot, run } from "./setup.mjs"
@@ -28,7 +29,7 @@ const sanitizer = {
 }
 
 // BENCH_ONLY=text runs only the cases whose name holds the text, for a quick look while tuning.
-const CASES = [chatRootSnapshots, chatRootSearch, demoStart, demoFeed, liveFeed, liveThread, contractParse, sanitizer].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
+const CASES = [chatRootSnapshots, chatRootSearch, demoStart, demoFeed, liveFeed, liveThread, liveMarket, contractParse, sanitizer].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
 
 // Fresh pages per case; medians of per-page ratios. Seven is the least that keeps medians steady.
 const REPETITIONS = Math.max(7, Number(process.env.BENCH_REPETITIONS ?? 9))

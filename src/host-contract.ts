@@ -12,6 +12,7 @@ import {
 import { feedCategoriesPayload } from "./channels/chips-contract"
 import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelWallReply, gridMediaPayload, viewerMoreSource } from "./channels/wall-contract"
 import { mapUpdate, picking } from "./map/contract"
+import { listingChatPayload, listingDetailPayload, listingDetailReply, marketPayload, marketReply } from "./market/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
   chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
@@ -210,6 +211,26 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: 7,
   },
+  vorlenMarket: {
+    schema: marketReply,
+    page: "interface",
+    summary: "One page of a market search, echoing its request and page; featured rows only with page 1; an error fails the whole search.",
+    echoes: { action: "market", at: "request" },
+    liveOnly: true,
+    example: json({
+      request: 6, requestedPage: 1, page: 1, hasMore: false, total: 2,
+      items: [{ id: "l-11", title: "Кресло", price: 4200, category: { name: "Мебель", parent: { name: "Для дома" } }, mapPin: { lat: 55.749, lng: 37.607 }, distanceKm: 1.2, coverUrl: "/uploads/l-11.jpg", locationLabel: "Арбат" }],
+      featured: [{ id: "l-12", title: "Смартфон", price: "12500", category: { name: "Смартфоны (Телефоны)", rootName: "Электроника" } }],
+    }),
+  },
+  vorlenListingDetail: {
+    schema: listingDetailReply,
+    page: "interface",
+    summary: "A listing's detail in answer to listingDetail, or an error; a reply to an older request of the same listing is ignored.",
+    echoes: { action: "listingDetail", at: "request" },
+    liveOnly: true,
+    example: json({ id: "l-11", request: 2, listing: { images: ["/uploads/l-11.jpg"], title: "Кресло", price: 4200, category: "Для дома · Мебель", locationLabel: "Арбат", description: "Почти новое", seller: "Анна Соколова", active: true, own: false, status: "active" } }),
+  },
   vorlenUseAndroid: {
     schema: liveSwitch,
     page: "interface",
@@ -363,6 +384,20 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     request: "request",
     example: { title: "Соседи по подъезду", request: 3 },
   },
+  market: {
+    schema: marketPayload,
+    summary: "Search the board by text, point and radius (0: the whole country); every page of one search carries its number; answered by vorlenMarket.",
+    request: "request",
+    example: { lat: 55.7558, lng: 37.6176, radius: 5, query: "кресло", request: 6, page: 1 },
+  },
+  listingDetail: {
+    schema: listingDetailPayload,
+    summary: "Load a listing's detail for its screen; asked once per listing and page; answered by vorlenListingDetail with the same number.",
+    request: "request",
+    example: { id: "l-11", request: 2 },
+  },
+  listingStart: { schema: listingChatPayload, summary: "Start a chat with the seller about this listing (`id`: the listing), calling at once when `call` is set.", example: { id: "l-11", call: false } },
+  listingOpen: { schema: listingChatPayload, summary: "Open an existing listing chat (`id`: the chat), calling at once when `call` is set.", example: { id: "lc-3", call: false } },
   call: { schema: callPayload, summary: "Call a friend: `id` is the roster id of the person; the host places the call.", example: { id: "p-101" } },
   openContact: { schema: chatIdPayload, summary: "Open the private chat with the friend of roster id `id`; the next snapshots carry selected, conversation and messages.", example: { id: "p-101" } },
   openGroup: { schema: chatIdPayload, summary: "Open the group chat of roster id `id`, as openContact.", example: { id: "g-201" } },

@@ -2,6 +2,7 @@
 import { contributeLive, installBridge } from "./bridge"
 import { channelsLive } from "./channels/live"
 import { peopleMapLinkLive } from "./channels/people-map"
+import { marketLive } from "./market/live"
 import { messagingLive } from "./messaging/live"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
@@ -12,6 +13,7 @@ contributeLive(messagingLive)
 contributeLive(profileLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
+contributeLive(marketLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"

@@ -2,7 +2,7 @@ import { html, icon, interests, maybeRegion, slots, writeRegion, type Markup } f
 import { radiusLabel } from "./distance"
 import { CHANNELS_MODE, feedState } from "./feed-state"
 import { filterState, isFiltered, mapRadius } from "./filter-state"
-import { updateMap } from "./map-view"
+import { updateMap } from "./feed-map"
 import { refreshFeedList } from "./feed-root"
 
 /** The trigger in the feed's filter line and in the channel mode bar. */

@@ -1,4 +1,5 @@
-// The market's views and renderer slot, declared where the section lives.
+// The market's views and renderer slots, declared where the section lives.
+import type { Markup } from "../shell"
 
 declare module "../shell/route" {
   interface Views {
@@ -11,6 +12,17 @@ declare module "../shell/route" {
 declare module "../shell/slots" {
   interface Slots {
     renderShop(view: string | undefined, id: number | string | undefined): void
+    /** The listing indices that pass the filters, in listing order. */
+    matchingListings(): number[]
+    /** Count, sort bar, featured block, grid and the map panel. */
+    renderListings(): void
+    /** Markup of one listing card of the shop. */
+    marketListingCard(index: number, featured: boolean): Markup
+    /**
+     * The listing a post carries (`listing`, `listingId`, `listingRemoved` of a live post row): a card
+     * that opens the listing's detail, or the removed text. The channels section's cards call it.
+     */
+    listingCard(post: unknown): Markup
   }
 }
 

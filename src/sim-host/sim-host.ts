@@ -5,6 +5,7 @@ import { PeopleService } from "./service-people"
 import { createChannel, feedMediaFields, wallReply, withWalls } from "./service-wall"
 import { mediaNotice } from "./service-posts"
 import { initialThreads, threadActions, threadFields } from "./service-thread"
+import { initialListings, listingDetail, marketPage } from "./service-market"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -26,6 +27,7 @@ const pageEntry = (name: string): PageEntry | undefined => {
 export class SimulatedHost {
   readonly data: SimData = withWalls(initialData())
   readonly thread = initialThreads(this.data)
+  readonly listings = initialListings()
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
   readonly people = new PeopleService({
@@ -169,6 +171,10 @@ export class SimulatedHost {
       if (!person) return this.notify("Не удалось позвонить")
       this.notify(`Звонок: ${person.name}…`, DELAY.callEnds)
     },
+    market: (payload) => this.later(DELAY.feedPage, () => this.callPage("vorlenMarket", JSON.stringify(marketPage(this.listings, payload)))),
+    listingDetail: ({ id, request }) => this.later(DELAY.calls, () => this.callPage("vorlenListingDetail", JSON.stringify(listingDetail(this.listings, id, request)))),
+    listingStart: ({ id }) => this.notify(`Переписка о товаре ${String(id)} скоро откроется`),
+    listingOpen: () => this.pushSnapshot(),
     theme: ({ theme }) => {
       if (theme !== "light" && theme !== "dark" && theme !== "system") return
       this.data.account.theme = theme

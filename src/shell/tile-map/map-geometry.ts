@@ -1,4 +1,8 @@
-import type { GeoPoint } from "./distance"
+/** A place on the globe, in degrees. */
+export interface GeoPoint {
+  readonly lat: number
+  readonly lon: number
+}
 
 export const TILE = 256
 
@@ -42,8 +46,14 @@ export function mapTiles(x: number, y: number): Tile[] {
 }
 
 /** The radius circle's diameter in pixels: 0 for the whole country, never less than 18 otherwise. */
-export function circleDiameter(radiusKm: number, point: GeoPoint, zoom: number, wholeCountry = 101): number {
+export function circleDiameter(radiusKm: number, point: GeoPoint, zoom: number, wholeCountry: number): number {
   if (radiusKm >= wholeCountry) return 0
   const perKm = worldSize(zoom) / (40075 * Math.cos((point.lat * Math.PI) / 180))
   return Math.max(18, radiusKm * perKm * 2)
+}
+
+/** The place under a pointer tap on a map frame whose centre shows `centre` at `zoom`. */
+export function tappedPoint(box: { left: number; top: number; width: number; height: number }, tapX: number, tapY: number, centre: GeoPoint, zoom: number): GeoPoint {
+  const { x, y } = mapWorld(centre, zoom)
+  return mapGeo(x + tapX - box.left - box.width / 2, y + tapY - box.top - box.height / 2, zoom)
 }
