@@ -44,7 +44,7 @@ export const market: Contribution = {
     matchingListings: demoMatchingListings,
     renderListings: demoRenderListings,
     marketListingCard: demoListingCard,
-    listingCard: renderListingShare,
+    renderListingShare,
   },
   noPull: ".catalog-strip, .catalog-children, .shop-map-panel",
 }

@@ -22,7 +22,7 @@ declare module "../shell/slots" {
      * The listing a post carries (`listing`, `listingId`, `listingRemoved` of a live post row): a card
      * that opens the listing's detail, or the removed text. The channels section's cards call it.
      */
-    listingCard(post: unknown): Markup
+    renderListingShare(post: unknown): Markup
   }
 }
 
