@@ -3,6 +3,7 @@ import { contributeLive, installBridge } from "./bridge"
 import { channelsLive } from "./channels/live"
 import { peopleMapLinkLive } from "./channels/people-map"
 import { messagingLive } from "./messaging/live"
+import { editorLive } from "./editor/live"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
 
@@ -12,6 +13,7 @@ contributeLive(messagingLive)
 contributeLive(profileLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
+contributeLive(editorLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"
