@@ -1,0 +1,116 @@
+import type { Page } from "@playwright/test"
+import { holdClock } from "./clock"
+import { expect, test, type TestHost } from "./host/test-host"
+import { snapshotOf } from "./host/snapshots"
+
+const dock = (page: Page, label: string) => page.getByRole("navigation", { name: "Основная навигация" }).getByRole("button", { name: label })
+const toastLine = (page: Page) => page.locator("#toast")
+const form = (page: Page) => page.locator("#postEditor")
+const submit = (page: Page) => form(page).getByRole("button", { name: "Опубликовать" })
+const DRAFT = "vorlen-post-draft:v1:u1"
+const live = snapshotOf({ channels: [{ id: "ch1", title: "Двор", description: "" }], posts: [], feedHasMore: false, publication: "p0", publicationFailure: "f0" })
+// a one-pixel PNG
+const PIXEL = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64")
+
+async function openEditor(page: Page): Promise<void> {
+  await dock(page, "Каналы").click()
+  await page.locator("#feedTitle + button[aria-label='Создать публикацию']").click()
+  await expect(form(page)).toBeVisible()
+}
+
+async function reloadLive(page: Page, host: TestHost): Promise<void> {
+  await page.reload()
+  await host.injectLive()
+  await host.useAndroid(true)
+  await host.receive(live)
+}
+
+test.describe("live publishing with drafts", () => {
+  test("a draft comes back after a reload and goes after a successful publication", async ({ host, page }) => {
+    await host.open({ snapshot: live })
+    await openEditor(page)
+    // an empty editor keeps nothing
+    await form(page).getByRole("button", { name: "Запрещены" }).click()
+    expect(await page.evaluate((k) => localStorage.getItem(k), DRAFT)).toBeNull()
+    await page.getByRole("textbox", { name: "Название", exact: true }).fill("Субботник")
+    await expect.poll(() => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "{}").title, DRAFT)).toBe("Субботник")
+
+    await reloadLive(page, host)
+    await openEditor(page)
+    await expect(toastLine(page)).toHaveText("Черновик восстановлен")
+    await expect(page.getByRole("textbox", { name: "Название", exact: true })).toHaveText("Субботник")
+    await expect(form(page).getByRole("button", { name: "Запрещены" })).toHaveAttribute("aria-pressed", "true")
+
+    await form(page).locator(".editor-chips .pill").first().click()
+    await submit(page).click()
+    const sent = await host.nextSent("publish")
+    expect(sent.payload).toMatchObject({ title: "Субботник", text: "", allowComments: false, visibility: "public", sections: [] })
+    await expect(submit(page)).toBeDisabled()
+    await host.receive({ ...live, publication: "p1", notice: "Публикация создана" })
+    await expect(form(page)).toBeHidden()
+    expect(await page.evaluate((k) => localStorage.getItem(k), DRAFT)).toBeNull()
+  })
+
+  test("a damaged draft keeps the editor closed and stays stored", async ({ host, page }) => {
+    await page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ title: "x", blocks: "no" })), DRAFT)
+    await host.open({ snapshot: live })
+    await dock(page, "Каналы").click()
+    await page.locator("#feedTitle + button[aria-label='Создать публикацию']").click()
+    await expect(toastLine(page)).toHaveText("Черновик повреждён")
+    await expect(form(page)).toHaveCount(0)
+  })
+
+  test("during an upload the user stays in the editor until the host has been silent for two minutes", async ({ host, page }) => {
+    await holdClock(page)
+    await host.open({ snapshot: live })
+    await openEditor(page)
+    await page.getByRole("textbox", { name: "Название", exact: true }).fill("Фото двора")
+    await form(page).locator(".editor-chips .pill").first().click()
+    await form(page).locator("input[data-editor-file='cover']").setInputFiles({ name: "yard.png", mimeType: "image/png", buffer: PIXEL })
+    await expect(form(page).getByRole("img", { name: "Обложка публикации" })).toBeVisible()
+    await submit(page).click()
+    const sent = await host.nextSent("publishWithMedia")
+    const post = sent.payload.post as { localCover: string }
+    const staged = (await host.sent("stagePostMedia")).map((s) => s.payload)
+    expect(staged.map((m) => m.op)).toEqual(["start", "chunk"])
+    expect(staged[0]).toMatchObject({ id: post.localCover, name: "yard.png", mime: "image/png", size: PIXEL.length })
+    await expect(form(page).getByRole("status")).toHaveText("Загружаем файлы…")
+
+    await host.reply("vorlenPostUpload", { request: 99, phase: "upload", percent: 80 })
+    await host.reply("vorlenPostUpload", { request: sent.payload.request as number, phase: "upload", percent: 40 })
+    await expect(form(page).getByRole("status")).toHaveText("Загрузка файлов · 40%")
+    await expect(form(page).getByRole("progressbar", { name: "Загрузка вложений" })).toHaveAttribute("value", "40")
+
+    await page.locator(".chat-head").getByRole("button", { name: "Назад" }).click()
+    await expect(toastLine(page)).toHaveText("Дождитесь окончания загрузки")
+    await dock(page, "Сообщения").click()
+    await expect(form(page)).toBeVisible()
+
+    await page.clock.runFor(119_000)
+    await expect(submit(page)).toBeDisabled()
+    await page.clock.runFor(2_000)
+    await expect(toastLine(page)).toHaveText("Приложение не отвечает. Черновик сохранён — попробуйте опубликовать ещё раз.")
+    await expect(submit(page)).toBeEnabled()
+    await expect(form(page).getByRole("status")).toHaveCount(0)
+    expect(await page.evaluate((k) => localStorage.getItem(k), DRAFT)).not.toBeNull()
+    await page.locator(".chat-head").getByRole("button", { name: "Назад" }).click()
+    await expect(form(page)).toBeHidden()
+  })
+
+  test("an upload error from the host ends the publication and keeps the form", async ({ host, page }) => {
+    await host.open({ snapshot: live })
+    await openEditor(page)
+    await submit(page).click()
+    // a cover alone is no post for the host
+    await expect(toastLine(page)).toHaveText("Заполните публикацию")
+    await page.getByRole("textbox", { name: "Подзаголовок", exact: true }).fill("Двор")
+    await form(page).locator(".editor-chips .pill").first().click()
+    await form(page).locator("input[data-editor-file='cover']").setInputFiles({ name: "yard.png", mimeType: "image/png", buffer: PIXEL })
+    await expect(form(page).getByRole("img", { name: "Обложка публикации" })).toBeVisible()
+    await submit(page).click()
+    const sent = await host.nextSent("publishWithMedia")
+    await host.reply("vorlenPostUpload", { request: sent.payload.request as number, phase: "error", error: "Нет сети" })
+    await expect(toastLine(page)).toHaveText("Нет сети")
+    await expect(submit(page)).toBeEnabled()
+  })
+})
