@@ -2,6 +2,7 @@ import { initialData, snapshotOf, type SimData } from "./service-data"
 import { FEED_PAGE, fullPost } from "./service-feed"
 import { chooseFeedCategories } from "./service-chips"
 import { PeopleService } from "./service-people"
+import { EditorService } from "./service-editor"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -30,6 +31,12 @@ export class SimulatedHost {
     pushSnapshot: () => this.pushSnapshot(),
     notify: (text) => this.notify(text),
   })
+  readonly editor = new EditorService({
+    data: this.data,
+    callPage: (entry, ...args) => this.callPage(entry, ...args),
+    pushSnapshot: () => this.pushSnapshot(),
+    notify: (text) => this.notify(text),
+  })
 
   /** The Android entry the page sends every action to. */
   readonly entry = {
@@ -45,7 +52,7 @@ export class SimulatedHost {
       // the native host answers later, never inside the page's own call
       setTimeout(() => this.handle(action, payload), 0)
     },
-    stagePostMedia: (): string => "",
+    stagePostMedia: (text: string): string => this.editor.stage(text),
   }
 
   /** Calls a global entry of the page the way the native host does (JSON texts), and records it. */
@@ -57,7 +64,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...this.people.fields() }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...this.people.fields(), ...this.editor.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -172,6 +179,7 @@ export class SimulatedHost {
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
     ...this.people.actions,
+    ...this.editor.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
