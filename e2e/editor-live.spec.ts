@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test"
+import { seriousFindings } from "./axe"
 import { holdClock } from "./clock"
 import { expect, test, type TestHost } from "./host/test-host"
 import { snapshotOf } from "./host/snapshots"
@@ -112,5 +113,46 @@ test.describe("live publishing with drafts", () => {
     await host.reply("vorlenPostUpload", { request: sent.payload.request as number, phase: "error", error: "Нет сети" })
     await expect(toastLine(page)).toHaveText("Нет сети")
     await expect(submit(page)).toBeEnabled()
+  })
+
+  test("on Android a post with an audio section is sent to the service's own editor", async ({ host, page }) => {
+    await host.open({ snapshot: live })
+    await openEditor(page)
+    await page.getByRole("textbox", { name: "Название", exact: true }).fill("Песня двора")
+    await form(page).locator(".editor-chips .pill").first().click()
+    await form(page).getByRole("button", { name: "Добавить раздел" }).click()
+    await page.locator("#editorAddList").getByRole("button", { name: /^Аудиозапись/ }).click()
+    await form(page).locator("input[data-editor-file='0']").setInputFiles({ name: "song.webm", mimeType: "audio/webm", buffer: Buffer.from("abc") })
+    await expect(form(page).locator("audio")).toHaveAttribute("src", /^blob:/)
+    await submit(page).click()
+    const dialog = page.getByRole("dialog", { name: "Публикация с аудио" })
+    await expect(dialog).toContainText("Для публикации с аудиофайлом откройте редактор сайта.")
+    expect(await seriousFindings(page, "#modal")).toEqual([])
+    await dialog.getByRole("button", { name: "Открыть редактор сайта" }).click()
+    await expect(dialog).toBeHidden()
+    expect((await host.nextSent("site")).payload).toEqual({ screen: "editor", id: "" })
+    expect(await host.sent("stagePostMedia")).toEqual([])
+  })
+
+  test("inside the iOS host every post is staged, and the draft lives with the host", async ({ host, page }) => {
+    await host.open({ ios: true, liveProfile: true, snapshot: live })
+    await openEditor(page)
+    await page.getByRole("textbox", { name: "Название", exact: true }).fill("Без файлов")
+    await expect.poll(async () => (await host.media()).some((m) => (m as { op: string }).op === "draftWrite")).toBe(true)
+    const written = (await host.media()).filter((m) => (m as { op: string }).op === "draftWrite").at(-1) as { value: string }
+    expect(JSON.parse(written.value)).toMatchObject({ title: "Без файлов", add: false, error: "", channelId: "ch1", place: "profile" })
+    expect(await page.evaluate((k) => localStorage.getItem(k), DRAFT)).toBeNull()
+    await form(page).locator(".editor-chips .pill").first().click()
+    await submit(page).click()
+    await expect(form(page).getByRole("status")).toHaveText("Сохраняем публикацию…")
+    await expect.poll(async () => (await host.media()).some((m) => (m as { op: string }).op === "publish")).toBe(true)
+    const ops = (await host.media()).map((m) => (m as { op: string }).op)
+    expect(ops).not.toContain("start")
+    const published = (await host.media()).find((m) => (m as { op: string }).op === "publish") as { request: number; post: Record<string, unknown> }
+    expect(published.post).toMatchObject({ title: "Без файлов", localCover: "", sections: [] })
+    expect(await host.sent("publish")).toEqual([])
+    await host.receive({ ...live, publication: "p1" })
+    await expect(form(page)).toBeHidden()
+    await expect.poll(async () => (await host.media()).some((m) => (m as { op: string }).op === "draftClear")).toBe(true)
   })
 })

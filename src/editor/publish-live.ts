@@ -149,7 +149,9 @@ function showAudioDialog(): void {
 export function openNativeEditor(): void {
   closeModal()
   const e = editorState.editor
-  sendNative("site", { screen: "editor", id: e ? liveChannels.get(e.channel)?.id ?? "" : "" })
+  // a post for the user's own page has no target channel, whatever the list preselected
+  const target = e?.place === "channel" ? liveChannels.get(e.channel)?.id ?? "" : ""
+  sendNative("site", { screen: "editor", id: target })
 }
 
 const panelLine = (upload: Upload, text: string): void => {
