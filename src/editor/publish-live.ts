@@ -1,9 +1,7 @@
 import { isIOSHost, sendNative, snapshot, type SnapshotContext } from "../bridge"
-import { closeModal, html, interests, show, slots, toast, type Slots } from "../shell"
+import { closeModal, html, show, slots, toast, type Slots } from "../shell"
 import { liveChannels } from "../channels/live-tables"
 import { plain } from "./plain"
-import { safeRich } from "./sanitizer"
-import { validPostURL } from "./post-url"
 import { editorState, type EditorRecord } from "./editor-record"
 import { isCurrent, isEditorView } from "./editor-session"
 import { clearPostDraft, drafts, parseDraft, readStoredDraft, savePostDraft, draftQueueIdle } from "./drafts"
@@ -12,7 +10,8 @@ import { makeMediaURL, mediaURL } from "./media-urls"
 import { chunkBase64, chunkOffsets } from "./media-chunks"
 import { postMedia } from "./ios-media"
 import { validatePostVideo } from "./video-check"
-import { postUploadReport, type MediaMessage, type PostPayload, type PostSection } from "./contract"
+import { postUploadReport, type MediaMessage, type PostSection } from "./contract"
+import { postPayloadOf, sectionObjects } from "./post-payload"
 import { readHostValue } from "../schemas"
 
 /** With no word from the host for this long, a publication is given up: the user is never held for good. */
@@ -69,32 +68,6 @@ function endPublication(): void {
 
 const hasFile = (e: EditorRecord): boolean => (e.cover !== "" && e.cover !== "none") || e.blocks.some((b) => (b.file ?? "") !== "")
 
-function sections(e: EditorRecord, staged: boolean): PostSection[] {
-  return e.blocks.map((b, order) => {
-    const file = b.file ?? ""
-    const content = b.type === "text" ? safeRich(b.html).text : b.type === "video" && file === "" ? validPostURL(b.link) : ""
-    const section: PostSection = { type: b.type === "line" ? "divider" : b.type, order, content }
-    if (b.align === 1 || b.align === 2) section.align = b.align
-    if (staged && file !== "") section.localFile = file
-    return section
-  })
-}
-
-function payload(e: EditorRecord, list: PostSection[], cover?: string): PostPayload {
-  const post: PostPayload = {
-    title: safeRich(e.title).text,
-    text: safeRich(e.subtitle).text,
-    visibility: e.visibility,
-    allowComments: e.comments,
-    categories: e.interests.map((i) => interests[i]?.label ?? "").filter((l) => l !== ""),
-    sections: list,
-  }
-  if (cover !== undefined) post.localCover = cover
-  const channel = liveChannels.get(e.channel)
-  if (e.place === "channel" && channel) post.groupPlacement = { groupId: channel.id, mode: "move" }
-  return post
-}
-
 /** The editor form's submission in live mode; always takes the event. */
 export function submitLive(form: HTMLFormElement): boolean {
   const e = editorState.editor
@@ -105,7 +78,7 @@ export function submitLive(form: HTMLFormElement): boolean {
   if (e.interests.length === 0) return toast("Выберите хотя бы одну категорию"), true
   if (isIOSHost() || hasFile(e)) {
     const cover = e.cover !== "none" ? e.cover : ""
-    const list = sections(e, true)
+    const list = sectionObjects(e, true)
     if (list.some((s) => (s.type === "image" || s.type === "audio" || s.type === "video") && !s.localFile && s.content === "")) return toast("Добавьте файл или ссылку"), true
     if (!isIOSHost() && list.some((s) => s.type === "audio")) return showAudioDialog(), true
     if (e.place === "channel" && !channel) return toast("Выберите действующий канал"), true
@@ -125,11 +98,11 @@ export function submitLive(form: HTMLFormElement): boolean {
   }
   if (e.blocks.some((b) => b.type === "image" || b.type === "audio")) return toast("Добавьте файл"), true
   if (e.place === "channel" && !channel) return toast("Выберите действующий канал"), true
-  const list = sections(e, false)
+  const list = sectionObjects(e, false)
   if (list.some((s) => s.type === "video" && s.content === "")) return toast("Введите ссылку на видео"), true
   startPublication()
   try {
-    sendNative("publish", payload(e, list))
+    sendNative("publish", postPayloadOf(e, list))
   } catch (error) {
     endPublication()
     setSubmitDisabled(false)
@@ -189,7 +162,7 @@ async function uploadTask(e: EditorRecord, upload: Upload, refs: string[], list:
         await stage({ op: "chunk", id: key, offset, data: await chunkBase64(file, offset) })
       }
     }
-    const post = payload(e, list, cover)
+    const post = postPayloadOf(e, list, cover)
     panelLine(upload, refs.length > 0 ? "Загружаем файлы…" : "Сохраняем публикацию…")
     if (isIOSHost()) {
       await postMedia({ op: "publish", post, request: upload.request })
