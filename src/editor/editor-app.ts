@@ -21,6 +21,8 @@ export function drawEditor(): void {
   const top = screen.scrollTop
   if (!editor) return writeRegion(screen, editorForm(freshEditor(), { recording: undefined }))
   writeRegion(screen, editorForm(editor, { recording: audio.capture?.index }))
+  // a message is shown at the drawing after it, once
+  editor.error = ""
   screen.scrollTop = top
 }
 
