@@ -155,4 +155,50 @@ test.describe("live publishing with drafts", () => {
     await expect(form(page)).toBeHidden()
     await expect.poll(async () => (await host.media()).some((m) => (m as { op: string }).op === "draftClear")).toBe(true)
   })
+
+  test("a draft whose file is gone and whose channel left reopens without both", async ({ host, page }) => {
+    const stored = { title: "Старый", subtitle: "", cover: "", interests: [0], comments: true, place: "channel", channel: 5, visibility: "public", blocks: [{ type: "image", file: "5b0f1c6e-0000-4000-8000-000000000000" }], add: false, error: "", channelId: "ch-gone" }
+    await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [DRAFT, JSON.stringify(stored)] as const)
+    await host.open({ snapshot: live })
+    await openEditor(page)
+    await expect(toastLine(page)).toHaveText("Черновик восстановлен")
+    await expect(form(page).getByRole("alert")).toHaveText("Некоторые вложения недоступны. Выберите файлы повторно.")
+    await expect(form(page).locator("#editorChannel")).toHaveValue("")
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    // without any file left it is a simple publication, which needs one
+    await expect(toastLine(page)).toHaveText("Добавьте файл")
+    await form(page).getByRole("button", { name: "Удалить" }).click()
+    await submit(page).click()
+    await expect(toastLine(page)).toHaveText("Выберите действующий канал")
+    expect(await host.sent("publish")).toEqual([])
+  })
+
+  test("an editor button pressed during staging cancels the upload", async ({ host, page }) => {
+    await host.open({ ios: true, snapshot: live })
+    // the host holds every staging message until the test lets it go
+    await page.evaluate(() => {
+      const channel = (window as unknown as { webkit: { messageHandlers: { vorlenMedia: { postMessage: (m: unknown) => Promise<unknown> } } } }).webkit.messageHandlers.vorlenMedia
+      const original = channel.postMessage
+      const held: Array<() => void> = []
+      Object.assign(window, { releaseStaging: () => held.splice(0).forEach((go) => go()) })
+      channel.postMessage = (m: unknown) => ((m as { op: string }).op === "start" ? new Promise((go) => held.push(() => go(original(m)))) : original(m))
+    })
+    await openEditor(page)
+    await page.getByRole("textbox", { name: "Название", exact: true }).fill("Фото")
+    await form(page).locator(".editor-chips .pill").first().click()
+    await form(page).locator("input[data-editor-file='cover']").setInputFiles({ name: "yard.png", mimeType: "image/png", buffer: PIXEL })
+    await expect(form(page).getByRole("img", { name: "Обложка публикации" })).toBeVisible()
+    await submit(page).click()
+    await expect(form(page).getByRole("status")).toHaveText("Подготавливаем файлы…")
+    // the status line is written just before the first file's "start", which the host now holds
+    await form(page).getByRole("button", { name: "Запрещены" }).click()
+    await page.evaluate(() => (window as unknown as { releaseStaging: () => void }).releaseStaging())
+    await expect(toastLine(page)).toHaveText("Загрузка отменена")
+    await expect(submit(page)).toBeEnabled()
+    const ops = (await host.media()).map((m) => (m as { op: string }).op)
+    expect(ops).toContain("cancel")
+    expect(ops).not.toContain("chunk")
+    expect(ops).not.toContain("publish")
+  })
 })
