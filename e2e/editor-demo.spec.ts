@@ -24,6 +24,18 @@ async function addSection(page: Page, title: string): Promise<void> {
 const chip = (page: Page, name: string) => form(page).getByRole("button", { name, exact: true })
 
 test.describe("the post editor in the demo", () => {
+  test("the editor's code and the media store arrive on first use, not at start-up", async ({ page }) => {
+    const scripts: string[] = []
+    page.on("request", (r) => void (r.resourceType() === "script" && scripts.push(new URL(r.url()).pathname)))
+    await page.goto("/index.html")
+    await dock(page, "Каналы").click()
+    await expect(page.locator("#feedResults article").first()).toBeVisible()
+    expect(scripts.filter((s) => /editor-app|media-store/.test(s))).toEqual([])
+    await page.locator("#feedTitle + button[aria-label='Создать публикацию']").click()
+    await expect(form(page)).toBeVisible()
+    expect(scripts.some((s) => s.includes("editor-app"))).toBe(true)
+  })
+
   test("the validation texts come in their order, each until its cause is fixed", async ({ page }) => {
     await openEditor(page)
     const alert = form(page).getByRole("alert")
