@@ -17,9 +17,6 @@ export function loadEditorApp(): Promise<EditorApp> {
   return loading
 }
 
-/** The editor's code once it has arrived (every editor control exists only after that). */
-export const loadedEditorApp = (): EditorApp | undefined => app
-
 const editorActionNames = [
   "editor-add", "editor-block", "editor-remove", "editor-move", "editor-align", "editor-interest", "editor-cover-remove",
   "editor-comments", "editor-place", "editor-visibility", "editor-record", "editor-stop", "editor-format", "editor-emoji",

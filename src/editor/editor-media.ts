@@ -1,5 +1,5 @@
 import { editorState, type EditorRecord } from "./editor-record"
-import { audio, editorError, isCurrent, isEditorView, rerender } from "./editor-session"
+import { audio, editorError, isCurrent, rerender } from "./editor-session"
 import { storePostMedia } from "./media-store"
 import { validatePostVideo } from "./video-check"
 import { canCaptureAudio, openMicrophone, recordStream, releaseStream, stopRecorder } from "./recorder"
@@ -76,4 +76,3 @@ export function dropRecording(): void {
   stopEditorAudio()
 }
 
-export { isEditorView }

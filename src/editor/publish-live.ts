@@ -5,7 +5,7 @@ import { plain } from "./plain"
 import { editorState, type EditorRecord } from "./editor-record"
 import { isCurrent, isEditorView } from "./editor-session"
 import { clearPostDraft, drafts, parseDraft, readStoredDraft, savePostDraft, draftQueueIdle } from "./drafts"
-import { readDraftMedia } from "./media-store"
+import { iosEditorFiles, readDraftMedia } from "./media-store"
 import { makeMediaURL, mediaURL } from "./media-urls"
 import { chunkBase64, chunkOffsets } from "./media-chunks"
 import { postMedia } from "./ios-media"
@@ -166,7 +166,6 @@ async function uploadTask(e: EditorRecord, upload: Upload, refs: string[], list:
     panelLine(upload, refs.length > 0 ? "Загружаем файлы…" : "Сохраняем публикацию…")
     if (isIOSHost()) {
       await postMedia({ op: "publish", post, request: upload.request })
-      const { iosEditorFiles } = await import("./media-store")
       refs.forEach((k) => iosEditorFiles.delete(k))
     } else {
       sendNative("publishWithMedia", { request: upload.request, post })
