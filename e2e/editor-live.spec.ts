@@ -110,6 +110,8 @@ test.describe("live publishing with drafts", () => {
     await expect(form(page).getByRole("img", { name: "Обложка публикации" })).toBeVisible()
     await submit(page).click()
     const sent = await host.nextSent("publishWithMedia")
+    await expect(form(page).getByRole("status")).toHaveText("Загружаем файлы…")
+    expect(await seriousFindings(page, "#postEditor")).toEqual([])
     await host.reply("vorlenPostUpload", { request: sent.payload.request as number, phase: "error", error: "Нет сети" })
     await expect(toastLine(page)).toHaveText("Нет сети")
     await expect(submit(page)).toBeEnabled()
