@@ -85,6 +85,7 @@ test.describe("live publishing with drafts", () => {
     await page.locator(".chat-head").getByRole("button", { name: "Назад" }).click()
     await expect(toastLine(page)).toHaveText("Дождитесь окончания загрузки")
     await dock(page, "Сообщения").click()
+    await host.back()
     await expect(form(page)).toBeVisible()
 
     await page.clock.runFor(119_000)

@@ -132,7 +132,14 @@ const panelLine = (upload: Upload, text: string): void => {
   if (line) line.textContent = text
 }
 
-function stage(message: MediaMessage): Promise<unknown> {
+/** One staging step; the host's answer counts as word from it, so a long upload is not given up. */
+async function stage(message: MediaMessage): Promise<unknown> {
+  const answer = await stageOnce(message)
+  if (publishing.pending) watchSilence()
+  return answer
+}
+
+function stageOnce(message: MediaMessage): Promise<unknown> {
   if (isIOSHost()) return postMedia(message)
   const entry = (globalThis as { VorlenAndroid?: { stagePostMedia?: (text: string) => unknown } }).VorlenAndroid
   if (typeof entry?.stagePostMedia !== "function") return Promise.reject(new Error("Не удалось опубликовать"))
