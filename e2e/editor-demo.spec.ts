@@ -148,6 +148,23 @@ test.describe("the post editor in the demo", () => {
     await form(page).locator(".editor-intro").click()
     await expect(page.locator("#editorAddList")).toBeHidden()
     await expect(page.getByRole("button", { name: "Добавить раздел" })).toHaveAttribute("aria-expanded", "false")
+    await page.getByRole("button", { name: "Добавить раздел" }).click()
+    await page.keyboard.press("Escape")
+    await expect(page.locator("#editorAddList")).toBeHidden()
+    await expect(page.getByRole("button", { name: "Добавить раздел" })).toBeFocused()
+  })
+
+  test("from the feed the post goes to the own page with a channel ready; from a channel page into that channel", async ({ page }) => {
+    await openEditor(page)
+    await expect(chip(page, "На моей странице")).toHaveAttribute("aria-pressed", "true")
+    await chip(page, "В канале").click()
+    await expect(form(page).locator("#editorChannel")).toHaveValue("0")
+    await form(page).getByRole("button", { name: "Отмена" }).click()
+    await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
+    await page.getByRole("button", { name: "Двор и зима", exact: true }).click()
+    await page.locator("#screen button[aria-label='Создать публикацию'], #top button[aria-label='Создать публикацию']").first().click()
+    await expect(chip(page, "В канале")).toHaveAttribute("aria-pressed", "true")
+    await expect(form(page).locator("#editorChannel")).toHaveValue("2")
   })
 
   test("the editor has no serious accessibility findings in either scheme", async ({ page }) => {
