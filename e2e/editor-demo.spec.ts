@@ -77,6 +77,22 @@ test.describe("the post editor in the demo", () => {
     expect(stored.extraPosts.at(-1).info.blocks[1]).toEqual({ type: "video", link: "https://example.com/v.mp4" })
   })
 
+  test("a plain member's post in a moderated channel waits for approval", async ({ page }) => {
+    const stored = { channelState: { 3: { visibility: "closed", policy: "moderated", members: [{ person: 4, role: "owner" }, { person: 1, role: "member" }], sources: {} } } }
+    await page.addInitScript((v) => localStorage.setItem("vorlenu-mobile-demo-v1", v), JSON.stringify(stored))
+    await openEditor(page)
+    await field(page, "Название").fill("Вопрос соседям")
+    await form(page).locator(".editor-chips .pill").first().click()
+    await chip(page, "В канале").click()
+    await form(page).locator("#editorChannel").selectOption({ label: "Клуб соседей" })
+    await submit(page).click()
+    await expect(toastLine(page)).toHaveText("Отправлено на согласование")
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}"))
+    const index = 6 + record.extraPosts.length - 1
+    expect(record.extraPosts.at(-1)).toMatchObject({ title: "Вопрос соседям", channel: 3, picture: "cover", type: "Текст" })
+    expect(record.postStatus[index]).toBe("pending")
+  })
+
   test("the link dialog takes only web addresses", async ({ page }) => {
     await openEditor(page)
     await addSection(page, "Текст")
