@@ -43,6 +43,40 @@ test.describe("the editor's media", () => {
     await expect(form(page).getByRole("button", { name: "Записать" })).toBeVisible()
   })
 
+  test("leaving the editor while recording stops the capture and lets the microphone go", async ({ page }) => {
+    await page.addInitScript(() => {
+      const streams: MediaStream[] = []
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const stream = await open(c)
+        streams.push(stream)
+        return stream
+      }
+      Object.assign(window, { liveTracks: () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === "live").length })
+    })
+    await page.goto("/index.html")
+    await openEditor(page)
+    await addSection(page, "Аудиозапись")
+    await form(page).getByRole("button", { name: "Записать" }).click()
+    await expect(form(page).getByRole("button", { name: "Остановить запись" })).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks())).toBe(1)
+    await page.locator(".chat-head").getByRole("button", { name: "Назад" }).click()
+    await expect(form(page)).toBeHidden()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks())).toBe(0)
+  })
+
+  test("a refused microphone points to choosing a file", async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("denied", "NotAllowedError"))
+    })
+    await page.goto("/index.html")
+    await openEditor(page)
+    await addSection(page, "Аудиозапись")
+    await form(page).getByRole("button", { name: "Записать" }).click()
+    await expect(toastLine(page)).toHaveText("Микрофон недоступен. Можно выбрать аудиофайл.")
+    await expect(form(page).getByRole("button", { name: "Записать" })).toBeVisible()
+  })
+
   test("a published cover comes back after a reload", async ({ page }) => {
     await page.goto("/index.html")
     await openEditor(page)
