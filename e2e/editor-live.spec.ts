@@ -204,4 +204,34 @@ test.describe("live publishing with drafts", () => {
     expect(ops).not.toContain("chunk")
     expect(ops).not.toContain("publish")
   })
+
+  test("inside the iOS host a draft's files come back from the host, the submit button waiting for them", async ({ host, page }) => {
+    await host.open({ ios: true, liveProfile: true, snapshot: live })
+    const key = "0f6c1d2e-3a4b-4c5d-8e6f-7a8b9c0d1e2f"
+    const draft = { title: "С фото", subtitle: "", cover: "", interests: [0], comments: true, place: "profile", channel: -1, visibility: "public", blocks: [{ type: "image", file: key }], add: false, error: "", channelId: "" }
+    await page.evaluate(([text, pixel]) => {
+      const channel = (window as unknown as { webkit: { messageHandlers: { vorlenMedia: { postMessage: (m: unknown) => Promise<unknown> } } } }).webkit.messageHandlers.vorlenMedia
+      const original = channel.postMessage
+      let release: () => void = () => undefined
+      const held = new Promise<void>((go) => (release = go))
+      Object.assign(window, { releaseInfo: () => release() })
+      channel.postMessage = async (m: unknown) => {
+        void original(m)
+        const op = (m as { op: string }).op
+        if (op === "draftRead") return text
+        if (op === "draftFileInfo") return held.then(() => ({ size: atob(pixel).length, name: "p.png", mime: "image/png" }))
+        if (op === "draftFileRead") return pixel
+        return null
+      }
+    }, [JSON.stringify(draft), PIXEL.toString("base64")] as const)
+    await openEditor(page)
+    await expect(page.getByRole("textbox", { name: "Название", exact: true })).toHaveText("С фото")
+    await expect(submit(page)).toBeDisabled()
+    await page.evaluate(() => (window as unknown as { releaseInfo: () => void }).releaseInfo())
+    await expect(toastLine(page)).toHaveText("Черновик восстановлен")
+    await expect(submit(page)).toBeEnabled()
+    await expect(form(page).locator("img.editor-image")).toHaveAttribute("src", /^blob:/)
+    const reads = (await host.media()).filter((m) => (m as { op: string }).op === "draftFileRead")
+    expect(reads).toEqual([{ op: "draftFileRead", id: key, offset: 0 }])
+  })
 })
