@@ -1,4 +1,4 @@
-import { detailTop, slots, writeRegion, type ActionTable, type FieldHandler, type FormHandler } from "../shell"
+import { detailTop, interests, slots, writeRegion, type ActionTable, type FieldHandler, type FormHandler } from "../shell"
 import { editorForm } from "./editor-form"
 import { editorState, freshEditor, isBlockType, MAX_CAPTION, MAX_INTERESTS, type EditorRecord } from "./editor-record"
 import { audio, editorError, isEditorView, rerender, screenRegion } from "./editor-session"
@@ -32,7 +32,8 @@ export function leaveEditor(): void {
   forgetSelection()
 }
 
-const withEditor = (run: (e: EditorRecord) => void) => (): void => {
+/** Runs an operation on the open record; without one there is no form to act on. */
+const onEditor = (run: (e: EditorRecord) => void): void => {
   if (editorState.editor) run(editorState.editor)
 }
 
@@ -73,24 +74,24 @@ const refusedWhileRecording = (): boolean => {
 const fieldKeyOf = (control: HTMLElement): string => control.closest<HTMLElement>("[data-rich-key]")?.dataset.richKey ?? ""
 
 export const editorActions: ActionTable = {
-  "editor-add": () => withEditor((e) => {
+  "editor-add": () => onEditor((e) => {
     e.add = !e.add
     rerender()
     document.getElementById("editorAdd")?.focus({ preventScroll: true })
-  })(),
-  "editor-block": ({ id }) => withEditor((e) => {
+  }),
+  "editor-block": ({ id }) => onEditor((e) => {
     if (!isBlockType(id)) return
     e.blocks.push({ type: id })
     e.add = false
     rerender()
     document.querySelector("#editorSections > .editor-section:last-child")?.scrollIntoView({ block: "nearest" })
-  })(),
-  "editor-remove": ({ num }) => withEditor((e) => {
+  }),
+  "editor-remove": ({ num }) => onEditor((e) => {
     if (refusedWhileRecording() || !e.blocks[num]) return
     e.blocks.splice(num, 1)
     rerender()
-  })(),
-  "editor-move": ({ id }) => withEditor((e) => {
+  }),
+  "editor-move": ({ id }) => onEditor((e) => {
     if (refusedWhileRecording()) return
     const [at, way] = id.split("-")
     const from = Number(at)
@@ -101,15 +102,16 @@ export const editorActions: ActionTable = {
     e.blocks[from] = b
     e.blocks[to] = a
     rerender()
-  })(),
-  "editor-align": ({ id }) => withEditor((e) => {
+  }),
+  "editor-align": ({ id }) => onEditor((e) => {
     const [at, align] = id.split("-").map(Number)
     const block = e.blocks[at ?? -1]
     if (!block || (align !== 0 && align !== 1 && align !== 2)) return
     block.align = align
     rerender()
-  })(),
-  "editor-interest": ({ num, control }) => withEditor((e) => {
+  }),
+  "editor-interest": ({ num, control }) => onEditor((e) => {
+    if (!interests[num]) return
     const at = e.interests.indexOf(num)
     if (at >= 0) e.interests.splice(at, 1)
     else if (e.interests.length >= MAX_INTERESTS) return editorError("Можно выбрать до 12 категорий")
@@ -117,25 +119,25 @@ export const editorActions: ActionTable = {
     const pressed = at < 0
     control.setAttribute("aria-pressed", pressed ? "true" : "false")
     control.classList.toggle("active", pressed)
-  })(),
-  "editor-cover-remove": () => withEditor((e) => {
+  }),
+  "editor-cover-remove": () => onEditor((e) => {
     e.cover = "none"
     rerender()
-  })(),
-  "editor-comments": ({ id }) => withEditor((e) => {
+  }),
+  "editor-comments": ({ id }) => onEditor((e) => {
     e.comments = id === "yes"
     rerender()
-  })(),
-  "editor-place": ({ id }) => withEditor((e) => {
+  }),
+  "editor-place": ({ id }) => onEditor((e) => {
     if (id !== "profile" && id !== "channel") return
     e.place = id
     rerender()
-  })(),
-  "editor-visibility": ({ id }) => withEditor((e) => {
+  }),
+  "editor-visibility": ({ id }) => onEditor((e) => {
     if (id !== "public" && id !== "friends") return
     e.visibility = id
     rerender()
-  })(),
+  }),
   "editor-record": ({ num }) => void recordEditorAudio(num),
   "editor-stop": () => stopEditorAudio(),
   "editor-format": ({ id, control }) => {
