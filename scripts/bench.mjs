@@ -18,6 +18,7 @@ import { liveFeed } from "./bench-live-feed.mjs"
 import { liveMarket } from "./bench-market.mjs"
 import { sanitizerFigures } from "./bench-sanitizer.mjs"
 import { liveThread } from "./bench-thread.mjs"
+import { editorTyping } from "./bench-editor.mjs"
 import { ensurePackages, findChromium, projectRoot, run } from "./setup.mjs"
 
 const sanitizer = {
@@ -29,7 +30,7 @@ const sanitizer = {
 }
 
 // BENCH_ONLY=text runs only the cases whose name holds the text, for a quick look while tuning.
-const CASES = [chatRootSnapshots, chatRootSearch, demoStart, demoFeed, liveFeed, liveThread, liveMarket, contractParse, sanitizer].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
+const CASES = [chatRootSnapshots, chatRootSearch, demoStart, demoFeed, liveFeed, liveThread, liveMarket, contractParse, sanitizer, editorTyping].filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))
 
 // Fresh pages per case; medians of per-page ratios. Seven is the least that keeps medians steady.
 const REPETITIONS = Math.max(7, Number(process.env.BENCH_REPETITIONS ?? 9))

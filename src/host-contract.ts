@@ -11,6 +11,7 @@ import {
 } from "./channels/contract"
 import { feedCategoriesPayload } from "./channels/chips-contract"
 import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelWallReply, gridMediaPayload, viewerMoreSource } from "./channels/wall-contract"
+import { postPayload, postUploadReport, publishWithMediaPayload } from "./editor/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { listingChatPayload, listingDetailPayload, listingDetailReply, marketPayload, marketReply } from "./market/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
@@ -122,6 +123,14 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     summary: "iOS host: open a chat (a notification, say). Three plain arguments: the roster id (or listing key), the group flag, the listing flag (false when left out).",
     liveOnly: true,
     example: "p-101",
+  },
+  vorlenPostUpload: {
+    schema: postUploadReport,
+    page: "interface",
+    summary: "How a staged upload goes: phase \"error\" ends it with `error`, \"save\" says the files are up, any other phase reports `percent`.",
+    echoes: { action: "publishWithMedia", at: "request" },
+    liveOnly: true,
+    example: json({ request: 2, phase: "upload", percent: 40, error: "" }),
   },
   vorlenProfileLike: {
     schema: profileLikeReply,
@@ -290,6 +299,17 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     example: { ids: ["walks", "news"] },
   },
   feedMore: { schema: emptyPayload, summary: "The end of the feed is near: load the page after the snapshot's feedCursor; asked once per cursor.", example: {} },
+  publish: {
+    schema: postPayload,
+    summary: "Publish a post without files; the outcome comes with the snapshot (publication or publicationFailure changes, with a notice).",
+    example: { title: "<b>Субботник</b>", text: "В субботу в 11:00", visibility: "public", allowComments: true, categories: ["Прогулки"], sections: [{ type: "text", order: 0, content: "<p>Берите перчатки</p>" }, { type: "divider", order: 1, content: "" }], groupPlacement: { groupId: "ch-12", mode: "move" } },
+  },
+  publishWithMedia: {
+    schema: publishWithMediaPayload,
+    summary: "Publish a post whose files were staged through stagePostMedia (localCover, localFile name them); reports come through vorlenPostUpload, the outcome with the snapshot.",
+    request: "request",
+    example: { request: 2, post: { title: "Двор", text: "", visibility: "friends", allowComments: false, categories: ["Новости"], sections: [{ type: "image", order: 0, content: "", align: 2, localFile: "3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b" }], localCover: "" } },
+  },
   like: {
     schema: likePayload,
     summary: "The user liked or unliked a post; the page shows the new state at once and waits for vorlenProfileLike.",

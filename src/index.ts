@@ -3,6 +3,7 @@ import { contribute } from "./shell"
 import { prepareShell, startShell } from "./shell/boot"
 import { messaging } from "./messaging/demo"
 import { channels } from "./channels/demo"
+import { editor } from "./editor/demo"
 import { peopleMapLink } from "./channels/people-map"
 import { market } from "./market/demo"
 import { profile } from "./profile/demo"
@@ -10,6 +11,7 @@ import { profile } from "./profile/demo"
 prepareShell()
 contribute(messaging)
 contribute(channels)
+contribute(editor)
 contribute(peopleMapLink)
 contribute(market)
 contribute(profile)

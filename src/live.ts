@@ -4,6 +4,7 @@ import { channelsLive } from "./channels/live"
 import { peopleMapLinkLive } from "./channels/people-map"
 import { marketLive } from "./market/live"
 import { messagingLive } from "./messaging/live"
+import { editorLive } from "./editor/live"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
 
@@ -14,6 +15,7 @@ contributeLive(profileLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
 contributeLive(marketLive)
+contributeLive(editorLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"

@@ -47,6 +47,8 @@ const switchOrder: readonly SwitchEntry[] = [
   { slot: "renderContacts" },
   { slot: "renderThread" },
   { slot: "renderListingThread" },
+  { slot: "beginEditor" },
+  { slot: "renderEditorBody" },
   { slot: "navigate" },
   { slot: "back" },
 ]

@@ -69,7 +69,7 @@ export const feedActionTable = {
     if (!filterState.filterTags.includes(num)) filterState.filterTags.push(num)
     slots.navigate({ section: "channels" })
   },
-  "channel-compose": () => slots.navigate({ section: "channels", view: "channel-compose", id: undefined }),
+  "channel-compose": ({ num }) => slots.beginEditor(Number.isInteger(num) ? num : undefined),
   like: ({ num }) => toggleLike(num),
 } satisfies ActionTable
 

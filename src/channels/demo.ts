@@ -26,12 +26,6 @@ function renderChannelSettings(c: number): void {
   writeRegion("screen", html`<p class="empty-state">Канал недоступен</p>`)
 }
 
-/** The post editor arrives with its own folder; until then its screen is its header. */
-const renderCompose = (): void => {
-  writeRegion("top", detailTop("Создать публикацию"))
-  writeRegion("screen", html``)
-}
-
 /** The channels section in the demo: its screens, actions and the demo occupants of its slots. */
 export const channels: Contribution = {
   screens: {
@@ -41,8 +35,6 @@ export const channels: Contribution = {
     // forms are never drawn again by a restore, so what was typed survives
     "channels/channel-settings": { render: ({ id }) => renderChannelSettings(id), redrawAfterMedia: false },
     "channels/channel-new": { render: () => renderChannelForm(-1, true), redrawAfterMedia: false },
-    // the editor is never drawn again by a restore, so unsaved input survives
-    "channels/channel-compose": { render: renderCompose, redrawAfterMedia: false },
   },
   actions: {
     ...feedActionTable, ...filterActionTable, ...channelActionTable, ...memberActionTable, ...demoShareActions,
@@ -72,8 +64,6 @@ export const channels: Contribution = {
     sharePanel: demoSharePanel,
     renderChannelDirectory,
     channelWall: drawChannelWall,
-    // no media store yet: every stored media key is still unrestored
-    mediaAddress: () => "",
   },
   noPull: ".map-frame",
   postLink: (index) => (index < posts.length ? { section: "channels", view: "post", id: index } : undefined),

@@ -108,8 +108,9 @@ function fieldRouter(table: Record<string, FieldHandler>) {
   return (event: Event): void => {
     const field = event.target
     if (!(field instanceof HTMLElement)) return
-    const key = fieldKey(field)
-    if (key && Object.hasOwn(table, key)) guarded(`field ${key}`, () => table[key]!(field, event))
+    // a field with an id of its own may still share a role through data-field
+    const key = [field.id, field.dataset.field].find((k) => k && Object.hasOwn(table, k))
+    if (key) guarded(`field ${key}`, () => table[key]!(field, event))
   }
 }
 

@@ -12,14 +12,17 @@ export function collectMediaKeys(): string[] {
   }
   keys.push(record.profile?.coverKey ?? "", record.profile?.avatarKey ?? "")
   for (const post of posts) {
-    const info = post.info as { coverKey?: unknown; blocks?: unknown } | undefined
+    const info = post.info as { cover?: unknown; coverKey?: unknown; blocks?: unknown } | undefined
     if (!info) continue
-    keys.push(typeof info.coverKey === "string" ? info.coverKey : "")
+    // the editor stores `cover` and `file`; older records used `coverKey` and `fileKey`
+    for (const key of [info.cover, info.coverKey]) keys.push(typeof key === "string" ? key : "")
     if (Array.isArray(info.blocks)) {
-      for (const block of info.blocks as Array<{ fileKey?: unknown }>) keys.push(typeof block?.fileKey === "string" ? block.fileKey : "")
+      for (const block of info.blocks as Array<{ file?: unknown; fileKey?: unknown }>) {
+        for (const key of [block?.file, block?.fileKey]) keys.push(typeof key === "string" ? key : "")
+      }
     }
   }
-  return keys.filter((k) => typeof k === "string" && k !== "")
+  return [...new Set(keys.filter((k) => typeof k === "string" && k !== "" && k !== "none"))]
 }
 
 

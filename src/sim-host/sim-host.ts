@@ -6,6 +6,7 @@ import { createChannel, feedMediaFields, wallReply, withWalls } from "./service-
 import { mediaNotice } from "./service-posts"
 import { initialThreads, threadActions, threadFields } from "./service-thread"
 import { initialListings, listingDetail, marketPage } from "./service-market"
+import { EditorService } from "./service-editor"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -36,6 +37,12 @@ export class SimulatedHost {
     pushSnapshot: () => this.pushSnapshot(),
     notify: (text) => this.notify(text),
   })
+  readonly editor = new EditorService({
+    data: this.data,
+    callPage: (entry, ...args) => this.callPage(entry, ...args),
+    pushSnapshot: () => this.pushSnapshot(),
+    notify: (text) => this.notify(text),
+  })
 
   /** The Android entry the page sends every action to. */
   readonly entry = {
@@ -51,7 +58,7 @@ export class SimulatedHost {
       // the native host answers later, never inside the page's own call
       setTimeout(() => this.handle(action, payload), 0)
     },
-    stagePostMedia: (): string => "",
+    stagePostMedia: (text: string): string => this.editor.stage(text),
   }
 
   /** Calls a global entry of the page the way the native host does (JSON texts), and records it. */
@@ -63,7 +70,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread) }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -194,6 +201,7 @@ export class SimulatedHost {
       data: this.data, thread: this.thread, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run),
       callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
     }),
+    ...this.editor.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
