@@ -47,12 +47,12 @@ export interface LiveCardInput {
   readonly user: string
 }
 
-/** What the card of a host post is drawn from, or nothing while the post has no live record. */
-export function liveCardInput(post: LivePost): LiveCardInput | undefined {
+/** What the card of a host post is drawn from, or nothing while the post has no live record. A list passes the liked indices as a set. */
+export function liveCardInput(post: LivePost, liked: ReadonlySet<number> | readonly number[] = record.likes): LiveCardInput | undefined {
   const index = postIndex.get(post.id)
   const live = index === undefined ? undefined : livePosts.get(index)
   if (index === undefined || !live) return undefined
-  return { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index), user: snapshot().userId ?? "" }
+  return { index, post: live, liked: "has" in liked ? liked.has(index) : liked.includes(index), expanded: feedState.expandedPosts.has(index), user: snapshot().userId ?? "" }
 }
 
 type LiveFeedRow =
@@ -119,8 +119,9 @@ export function renderLiveFeedResults(): void {
   }
   const listed = listedLivePosts()
   const rows: Array<ListRow<LiveFeedRow>> = gallery ? feedCells(listed) : []
+  const liked = new Set(record.likes)
   for (const post of gallery ? [] : listed) {
-    const card = liveCardInput(post)
+    const card = liveCardInput(post, liked)
     if (card) rows.push({ key: post.id, input: { kind: "card", card } })
   }
   const status = statusOf(rows.length)

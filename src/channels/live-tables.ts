@@ -1,5 +1,6 @@
 import type * as v from "valibot"
 import { channels, posts, record, type PostRow } from "../shell"
+import { sameJson } from "../bridge"
 import { plain, safeRich } from "../editor"
 import { categoryById, registerCategories } from "./category-registry"
 import type { liveChannelRecord, livePostRecord } from "./contract"
@@ -153,47 +154,109 @@ function channelOf(post: LivePost): number {
   return channelIndex.get(post.group) ?? rememberChannel({ id: post.group, title: post.groupName, description: "", cover: "" })
 }
 
+/** The row of a post; its flattened and sanitized texts are worked out when first read (most rows never are). */
+function rowOf(post: LivePost, channel: number, interests: number[]): PostRow {
+  let flats: Flattened | undefined
+  let texts: Sanitized | undefined
+  const flatOnce = (): Flattened => (flats ??= flatTexts(post))
+  const textsOnce = (): Sanitized => (texts ??= sanitizedTexts(post))
+  let title: string | undefined
+  let body: string | undefined
+  const info: Record<string, unknown> = {
+    live: true,
+    interests,
+    get blocks() {
+      return textsOnce().blocks
+    },
+    comments: post.comments,
+    get title() {
+      return textsOnce().title
+    },
+    get subtitle() {
+      return textsOnce().subtitle
+    },
+    cover: hasOwnCover(post) ? post.cover : "",
+    author: post.author,
+    date: post.date,
+  }
+  return {
+    get title() {
+      return (title ??= flatOnce().flatTitle || cutText(flatOnce().flatBody, TITLE_UNITS) || "Публикация")
+    },
+    set title(value: string) {
+      title = value
+    },
+    picture: "city",
+    channel,
+    type: typeOf(post),
+    get body() {
+      return (body ??= flatOnce().flatBody)
+    },
+    set body(value: string) {
+      body = value
+    },
+    info,
+  }
+}
+
+/** What a post's row was built from last, so an unchanged post keeps its row and its record object. */
+interface Entered {
+  readonly summary: LivePost
+  readonly cached: LivePost | undefined
+  readonly post: LivePost
+  readonly row: PostRow
+  readonly channel: number
+  readonly interests: readonly number[]
+}
+const entered = new Map<number, Entered>()
+
+const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((n, i) => n === b[i])
+
 /** Enters the host's posts into the post table, in order; `forcedChannel` places them all in one channel. */
 export function rememberPosts(list: readonly LivePost[], forcedChannel?: number): number[] {
-  const entered: number[] = []
+  const indices: number[] = []
+  // one lookup per post, not a walk of the liked list
+  const liked = new Set(record.likes)
   for (const summary of list) {
     if (deletedPosts.has(summary.id)) continue
-    const post = merged(summary)
-    if (post.sharedFrom?.id) postReferences.set(post.sharedFrom.id, post.sharedFrom)
-    registerCategories(post.categories)
-    let index = postIndex.get(post.id)
+    let index = postIndex.get(summary.id)
     if (index === undefined) {
       index = posts.length
-      postIndex.set(post.id, index)
+      postIndex.set(summary.id, index)
     }
-    const { flatTitle, flatBody: body } = flatTexts(post)
-    const texts = sanitizedTexts(post)
-    posts[index] = {
-      title: flatTitle || cutText(body, TITLE_UNITS) || "Публикация",
-      picture: "city",
-      channel: forcedChannel ?? channelOf(post),
-      type: typeOf(post),
-      body,
-      info: {
-        live: true,
-        interests: categoryIndices(post),
-        blocks: texts.blocks,
-        comments: post.comments,
-        title: texts.title,
-        subtitle: texts.subtitle,
-        cover: hasOwnCover(post) ? post.cover : "",
-        author: post.author,
-        date: post.date,
-      },
+    const cached = postDetails.get(summary.id)
+    const last = entered.get(index)
+    // a summary with the same fields as last time stands for the same post: later steps then compare by identity
+    const unchanged = last !== undefined && last.cached === cached && (last.summary === summary || sameJson(last.summary, summary))
+    const post = unchanged ? last.post : merged(summary)
+    if (post.sharedFrom?.id) postReferences.set(post.sharedFrom.id, post.sharedFrom)
+    registerCategories(post.categories)
+    const channel = forcedChannel ?? channelOf(post)
+    const interests = categoryIndices(post)
+    if (unchanged && last.channel === channel && sameNumbers(last.interests, interests) && posts[index] === last.row) {
+      if (last.summary !== summary) entered.set(index, { ...last, summary })
+    } else {
+      const row = rowOf(post, channel, interests)
+      posts[index] = row
+      entered.set(index, { summary, cached, post, row, channel, interests })
     }
     livePosts.set(index, post)
     // a like still waiting for its reply shows its optimistic state over the host's
     const pending = pendingLikes.get(post.id)
-    if (pending) applyLike(index, pending.liked, pending.count)
-    else applyLike(index, post.liked, post.likesCount)
-    entered.push(index)
+    syncLike(index, pending ? pending.liked : post.liked, pending ? pending.count : post.likesCount, liked)
+    indices.push(index)
   }
-  return entered
+  return indices
+}
+
+/** `applyLike` with the liked list's membership known: the list is searched only when it changes. */
+function syncLike(index: number, isLiked: boolean, count: number, liked: Set<number>): void {
+  const post = livePosts.get(index)
+  if (post && (post.liked !== isLiked || post.likesCount !== count)) livePosts.set(index, { ...post, liked: isLiked, likesCount: count })
+  if (liked.has(index) === isLiked) return
+  if (isLiked) liked.add(index)
+  else liked.delete(index)
+  applyLike(index, isLiked, count)
 }
 
 export const isLivePost = (index: number): boolean => livePosts.has(index)
