@@ -107,6 +107,9 @@ function statusOf(listedCount: number): Status | undefined {
   return undefined
 }
 
+/** How many cards or cells each list region showed after its last draw. */
+const drawnItems = new WeakMap<HTMLElement, number>()
+
 /** Live occupant of `renderFeedResults`: the snapshot's posts as keyed cards, one status line after them. */
 export function renderLiveFeedResults(): void {
   const results = maybeRegion("feedResults")
@@ -125,6 +128,9 @@ export function renderLiveFeedResults(): void {
     if (card) rows.push({ key: post.id, input: { kind: "card", card } })
   }
   const status = statusOf(rows.length)
+  // with no card or cell on screen nothing is kept: the rows are written at once, not placed one by one
+  if (drawnItems.get(results) === 0 && rows.length > 0) forgetList(results)
+  drawnItems.set(results, rows.length)
   if (status) rows.push({ key: "status", input: { kind: "status", status } })
   drawList(results, rows, liveFeedView)
   requestAnimationFrame(loadNextFeed)

@@ -1,8 +1,8 @@
 import { currentRoute, isRoot, slots } from "../shell"
-import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
+import type { HostSnapshot, SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
 import { feedPaging } from "./feed-live"
-import type { FeedSlice } from "./contract"
-import { channelIndex, liveChannels, livePosts, rememberChannel, rememberPosts, type LiveChannel } from "./live-tables"
+import { livePostRecord, type FeedSlice } from "./contract"
+import { channelIndex, liveChannels, livePosts, rememberChannel, rememberPosts, type LiveChannel, type LivePost } from "./live-tables"
 import { wallOf, wallState } from "./wall-state"
 
 
@@ -48,9 +48,27 @@ function keepKnownChannels(): void {
   }
 }
 
-function enterPosts({ current }: SnapshotContext): void {
+// past this many changed posts the host's items are not compared one by one
+const MOST_CHANGED = 64
+
+/**
+ * The snapshot's posts, each unchanged one (the host's item has the same JSON text as at the same place
+ * before) as the record read last time: entering them then compares by identity.
+ */
+function withEarlierRecords(current: HostSnapshot, previous: HostSnapshot): readonly LivePost[] {
+  const now = current.slice("feed")?.posts ?? []
+  const before = previous.slice("feed")?.posts
+  if (!before || before === now || before.length !== now.length || now.length === 0) return now
+  const changed = current.changedItems(previous, "posts", livePostRecord, MOST_CHANGED)
+  // an item dropped as unreadable moves the places: the lists no longer line up
+  if (!changed || changed.length !== now.length) return now
+  const at = new Set(changed.changes.map((c) => c.at))
+  return now.map((post, i) => (at.has(i) || before[i]!.id !== post.id ? post : before[i]!))
+}
+
+function enterPosts({ current, previous }: SnapshotContext): void {
   livePosts.clear()
-  rememberPosts(current.slice("feed")?.posts ?? [])
+  rememberPosts(withEarlierRecords(current, previous))
   // the open wall's posts stay on its page, placed in its channel
   const wall = wallOf(wallState.wallId)
   const wallChannel = channelIndex.get(wallState.wallId)
