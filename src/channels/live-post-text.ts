@@ -12,13 +12,15 @@ const isSource = (text: string): boolean => text.startsWith("Источник:")
 // Markup of bare inline and paragraph tags only, no references, no attributes: its visible text is what
 // lies between the tags, in order (no table, no raw text element, nothing the parser moves or drops).
 const SIMPLE_TAG = /<\/?(?:p|div|span|b|strong|i|em|u|s|br)\s*\/?>/gi
-const ONLY_SIMPLE = /^(?:[^<&\r\0]|<\/?(?:p|div|span|b|strong|i|em|u|s|br)\s*\/?>)*$/i
 const BREAK = /<br\s*\/?\s*>|<\/(p|div|li)\s*>/gi
+const PARSED = /[&\r\0]/
 
 /** `postText`, without the document parser for the simple markup hosts mostly send. */
 export function cardLine(value: string): string {
-  if (value === "" || !ONLY_SIMPLE.test(value)) return postText(value)
-  return value.replace(BREAK, " ").replace(SIMPLE_TAG, "").replace(/\s+/g, " ").trim()
+  if (value === "" || PARSED.test(value)) return postText(value)
+  const text = value.includes("<") ? value.replace(BREAK, " ").replace(SIMPLE_TAG, "") : value
+  // any other tag, or a lone "<", is the parser's to read
+  return text.includes("<") ? postText(value) : text.replace(/\s+/g, " ").trim()
 }
 
 export interface CardTexts {

@@ -69,18 +69,29 @@ export type SharedPost = NonNullable<LivePost["sharedFrom"]>
 /** Post id → the short record a repost last carried of it, for previews of posts not known in full. */
 export const postReferences = new Map<string, SharedPost>()
 
+const noIndices: readonly number[] = Object.freeze([])
+
 /** The category indices of a post: its interest ids, then its categories' ids, once each, as far as registered. */
-function categoryIndices(post: LivePost): number[] {
+function categoryIndices(post: LivePost): readonly number[] {
+  if (post.interests.length === 0 && post.categories.length === 0) return noIndices
   const indices: number[] = []
-  for (const id of [...post.interests, ...post.categories.map((c) => c.id)]) {
+  const add = (id: string): void => {
     const index = categoryById.get(id)?.index
     if (index !== undefined && !indices.includes(index)) indices.push(index)
   }
+  for (const id of post.interests) add(id)
+  for (const category of post.categories) add(category.id)
   return indices
 }
 
-const typeOf = (post: LivePost): PostRow["type"] =>
-  post.blocks.some((b) => b.type === "video") ? "Видео" : post.cover !== "" || post.blocks.some((b) => b.type === "image") ? "Фото" : "Текст"
+function typeOf(post: LivePost): PostRow["type"] {
+  let photo = post.cover !== ""
+  for (const block of post.blocks) {
+    if (block.type === "video") return "Видео"
+    if (block.type === "image") photo = true
+  }
+  return photo ? "Фото" : "Текст"
+}
 
 interface Sanitized {
   readonly source: LivePost
@@ -155,7 +166,7 @@ function channelOf(post: LivePost): number {
 }
 
 /** The row of a post; its flattened and sanitized texts are worked out when first read (most rows never are). */
-function rowOf(post: LivePost, channel: number, interests: number[]): PostRow {
+function rowOf(post: LivePost, channel: number, interests: readonly number[]): PostRow {
   let flats: Flattened | undefined
   let texts: Sanitized | undefined
   const flatOnce = (): Flattened => (flats ??= flatTexts(post))
