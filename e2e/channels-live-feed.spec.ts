@@ -89,6 +89,31 @@ test.describe("the live feed", () => {
     await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(20)
   })
 
+  test("a repeated snapshot redraws no card; one with two changed posts redraws those two only, with their new fields", async ({ host, page }) => {
+    const five = posts(0, 5)
+    await openLiveFeed(page, host, { posts: five, feedCursor: "c1" })
+    await cards(page).evaluateAll((els) => els.forEach((el) => el.setAttribute("data-before", "")))
+    await host.receive(feed({ posts: five, feedCursor: "c1" }))
+    // the same fields in a new text: still no redraw
+    await host.receive(feed({ posts: posts(0, 5), feedCursor: "c1", feedHasMore: false, notice: "" }))
+    await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(5)
+    const changed = posts(0, 5)
+    changed[1] = post(1, { likesCount: 7 })
+    changed[3] = post(3, { title: "Новый заголовок", liked: true, likesCount: 1 })
+    await host.receive(feed({ posts: changed, feedCursor: "c1" }))
+    await expect(cards(page).nth(1).locator(".post-actions .post-count").first()).toHaveText("7")
+    await expect(cards(page).nth(3).locator(".post-title")).toHaveText("Новый заголовок")
+    await expect(cards(page).nth(3).locator('[data-action="like"]')).toHaveAttribute("aria-pressed", "true")
+    await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(3)
+    await expect(cards(page).nth(1)).not.toHaveAttribute("data-before")
+    await expect(cards(page).nth(3)).not.toHaveAttribute("data-before")
+    // and back: the first fields again redraw the two cards as they were
+    await host.receive(feed({ posts: five, feedCursor: "c1" }))
+    await expect(cards(page).nth(3).locator(".post-title")).toHaveText("Пост 3")
+    await expect(cards(page).nth(3).locator('[data-action="like"]')).toHaveAttribute("aria-pressed", "false")
+    await expect(cards(page).nth(1).locator(".post-actions .post-count").first()).toBeHidden()
+  })
+
   test("a failed feed offers Повторить, which sends feedRetry", async ({ host, page }) => {
     await openLiveFeed(page, host, { posts: [], feedError: true })
     await expect(page.getByRole("alert")).toContainText("Не удалось загрузить ленту")
