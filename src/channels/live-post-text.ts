@@ -42,7 +42,8 @@ export function cardTexts(post: LivePost): CardTexts {
   const texts = post.blocks.filter((b) => b.type === "text" && !videoStub(b)).map((b) => ({ rich: b.content, flat: cardLine(b.content) }))
   const lead = body !== "" && body !== title && !postPlaceholders.has(body) && !isSource(body) ? subtitle : ""
   const fallback = texts.find((t) => t.flat !== "" && t.flat !== title && !isSource(t.flat))?.rich ?? ""
-  const previewLead = cardLine(lead || fallback)
+  // the lead is the subtitle, whose line is `body` already
+  const previewLead = lead !== "" ? body : cardLine(fallback)
   const excerpt = texts.find((t) => t.flat !== "" && t.flat !== title && t.flat !== previewLead && !isSource(t.flat))?.flat ?? ""
   return { title, lead, showLead: lead !== "" && !texts.some((t) => t.flat === body), previewLead, excerpt }
 }

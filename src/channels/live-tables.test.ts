@@ -60,7 +60,11 @@ describe("entering the same posts again", () => {
     categories: [{ id: "cat-again", label: "Сад" }], blocks: [{ type: "text", content: "<p onclick=x()>Блок</p>" }], liked: true, likesCount: 3,
   }
   // what a row reads as: its own fields and its info, getters worked out
-  const shown = (id: string) => JSON.parse(JSON.stringify(rowOf(id))) as unknown
+  const shown = (id: string) => {
+    const { title, body, picture, channel, type, info } = rowOf(id)
+    const { live, interests, blocks, comments, title: rich, subtitle, cover, author, date } = info!
+    return { title, body, picture, channel, type, info: { live, interests, blocks, comments, rich, subtitle, cover, author, date } }
+  }
 
   test("an unchanged summary, the same object or a copy, keeps its row and record; any changed field builds them afresh", () => {
     const first = record(fields)
@@ -78,7 +82,7 @@ describe("entering the same posts again", () => {
       expect(livePosts.get(index)).not.toBe(live)
       // a fresh build under another id reads the same as the row entered over the old one
       rememberPosts([record({ ...fields, ...change, id: `fresh-${JSON.stringify(change)}` })])
-      expect({ ...(shown("again-1") as object), channel: 0 }).toEqual({ ...(shown(`fresh-${JSON.stringify(change)}`) as object), channel: 0 })
+      expect({ ...shown("again-1"), channel: 0 }).toEqual({ ...shown(`fresh-${JSON.stringify(change)}`), channel: 0 })
     }
     rememberPosts([record(fields)])
     expect(shown("again-1")).toEqual(drawn)

@@ -165,50 +165,68 @@ function channelOf(post: LivePost): number {
   return channelIndex.get(post.group) ?? rememberChannel({ id: post.group, title: post.groupName, description: "", cover: "" })
 }
 
-/** The row of a post; its flattened and sanitized texts are worked out when first read (most rows never are). */
-function rowOf(post: LivePost, channel: number, interests: readonly number[]): PostRow {
-  let flats: Flattened | undefined
-  let texts: Sanitized | undefined
-  const flatOnce = (): Flattened => (flats ??= flatTexts(post))
-  const textsOnce = (): Sanitized => (texts ??= sanitizedTexts(post))
-  let title: string | undefined
-  let body: string | undefined
-  const info: Record<string, unknown> = {
-    live: true,
-    interests,
-    get blocks() {
-      return textsOnce().blocks
-    },
-    comments: post.comments,
-    get title() {
-      return textsOnce().title
-    },
-    get subtitle() {
-      return textsOnce().subtitle
-    },
-    cover: hasOwnCover(post) ? post.cover : "",
-    author: post.author,
-    date: post.date,
+/** What a live card needs beyond its row; the sanitized texts are worked out when first read (most never are). */
+class LiveInfo {
+  readonly live = true
+  readonly comments: boolean
+  readonly cover: string
+  readonly author: string
+  readonly date: string
+  #texts: Sanitized | undefined
+  constructor(
+    private readonly post: LivePost,
+    readonly interests: readonly number[],
+  ) {
+    this.comments = post.comments
+    this.cover = hasOwnCover(post) ? post.cover : ""
+    this.author = post.author
+    this.date = post.date
   }
-  return {
-    get title() {
-      return (title ??= flatOnce().flatTitle || cutText(flatOnce().flatBody, TITLE_UNITS) || "Публикация")
-    },
-    set title(value: string) {
-      title = value
-    },
-    picture: "city",
-    channel,
-    type: typeOf(post),
-    get body() {
-      return (body ??= flatOnce().flatBody)
-    },
-    set body(value: string) {
-      body = value
-    },
-    info,
+  #sanitized(): Sanitized {
+    return (this.#texts ??= sanitizedTexts(this.post))
+  }
+  get blocks(): Sanitized["blocks"] {
+    return this.#sanitized().blocks
+  }
+  get title(): string {
+    return this.#sanitized().title
+  }
+  get subtitle(): string {
+    return this.#sanitized().subtitle
   }
 }
+
+/** The row of a live post; its flattened texts are worked out when first read. */
+class LiveRow implements PostRow {
+  picture = "city"
+  readonly info: Record<string, unknown>
+  #title: string | undefined
+  #body: string | undefined
+  constructor(
+    private readonly post: LivePost,
+    public channel: number,
+    interests: readonly number[],
+    public type: PostRow["type"] = typeOf(post),
+  ) {
+    this.info = new LiveInfo(post, interests) as unknown as Record<string, unknown>
+  }
+  get title(): string {
+    if (this.#title !== undefined) return this.#title
+    const { flatTitle, flatBody } = flatTexts(this.post)
+    return (this.#title = flatTitle || cutText(flatBody, TITLE_UNITS) || "Публикация")
+  }
+  set title(value: string) {
+    this.#title = value
+  }
+  get body(): string {
+    return (this.#body ??= flatTexts(this.post).flatBody)
+  }
+  set body(value: string) {
+    this.#body = value
+  }
+}
+
+const rowOf = (post: LivePost, channel: number, interests: readonly number[]): PostRow => new LiveRow(post, channel, interests)
 
 /** What a post's row was built from last, so an unchanged post keeps its row and its record object. */
 interface Entered {
