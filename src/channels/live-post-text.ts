@@ -37,8 +37,10 @@ export interface CardTexts {
 export function cardTexts(post: LivePost): CardTexts {
   const title = cardLine(post.title)
   const lines = post.body.replace(/(<br\s*\/?\s*>|<\/(p|div)\s*>)/gi, "$1\n").split(/\r?\n/)
-  const subtitle = lines.length > 1 && cardLine(lines[0] ?? "") === title ? lines.slice(1).join("\n").trim() : post.body
-  const body = cardLine(subtitle)
+  const head = lines.length > 1 ? cardLine(lines[0] ?? "") : undefined
+  const subtitle = head === title ? lines.slice(1).join("\n").trim() : post.body
+  // a body of one paragraph is its own first line
+  const body = head !== undefined && subtitle === lines[0] ? head : cardLine(subtitle)
   const texts = post.blocks.filter((b) => b.type === "text" && !videoStub(b)).map((b) => ({ rich: b.content, flat: cardLine(b.content) }))
   const lead = body !== "" && body !== title && !postPlaceholders.has(body) && !isSource(body) ? subtitle : ""
   const fallback = texts.find((t) => t.flat !== "" && t.flat !== title && !isSource(t.flat))?.rich ?? ""
