@@ -238,6 +238,23 @@ test.describe("a live like", () => {
     await expect(page.locator("#toast")).toHaveText("Не удалось обновить отметку")
   })
 
+  test("a confirmed like lasts while the host repeats its text; a new text shows the host's own state of the post", async ({ host, page }) => {
+    const first = feed({ posts: [post(1, { likesCount: 4 }), post(2)] })
+    await openLiveFeed(page, host, { posts: [post(1, { likesCount: 4 }), post(2)] })
+    await host.receive(first)
+    await likeButton(page).click()
+    const [sent] = await host.sent("like")
+    await host.call("vorlenProfileLike", JSON.stringify({ id: "p1", request: sent!.payload.request, liked: true, likesCount: 5 }))
+    await expect(likeCount(page)).toHaveText("5")
+    await host.receive(first)
+    await expect(likeCount(page)).toHaveText("5")
+    // another post changed; the first one's item is as the host sent it before the reply
+    await host.receive(feed({ posts: [post(1, { likesCount: 4 }), post(2, { title: "Другой" })] }))
+    await expect(cards(page).nth(1).locator(".post-title")).toHaveText("Другой")
+    await expect(likeCount(page)).toHaveText("4")
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false")
+  })
+
   test("a confirmed like takes the host's count", async ({ host, page }) => {
     await openLiveFeed(page, host, { posts: [post(1, { likesCount: 4, liked: true })] })
     await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true")
