@@ -89,6 +89,31 @@ test.describe("the live feed", () => {
     await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(20)
   })
 
+  test("a repeated snapshot redraws no card; one with two changed posts redraws those two only, with their new fields", async ({ host, page }) => {
+    const five = posts(0, 5)
+    await openLiveFeed(page, host, { posts: five, feedCursor: "c1" })
+    await cards(page).evaluateAll((els) => els.forEach((el) => el.setAttribute("data-before", "")))
+    await host.receive(feed({ posts: five, feedCursor: "c1" }))
+    // the same fields in a new text: still no redraw
+    await host.receive(feed({ posts: posts(0, 5), feedCursor: "c1", feedHasMore: false, notice: "" }))
+    await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(5)
+    const changed = posts(0, 5)
+    changed[1] = post(1, { likesCount: 7 })
+    changed[3] = post(3, { title: "Новый заголовок", liked: true, likesCount: 1 })
+    await host.receive(feed({ posts: changed, feedCursor: "c1" }))
+    await expect(cards(page).nth(1).locator(".post-actions .post-count").first()).toHaveText("7")
+    await expect(cards(page).nth(3).locator(".post-title")).toHaveText("Новый заголовок")
+    await expect(cards(page).nth(3).locator('[data-action="like"]')).toHaveAttribute("aria-pressed", "true")
+    await expect(page.locator("#feedResults > article[data-before]")).toHaveCount(3)
+    await expect(cards(page).nth(1)).not.toHaveAttribute("data-before")
+    await expect(cards(page).nth(3)).not.toHaveAttribute("data-before")
+    // and back: the first fields again redraw the two cards as they were
+    await host.receive(feed({ posts: five, feedCursor: "c1" }))
+    await expect(cards(page).nth(3).locator(".post-title")).toHaveText("Пост 3")
+    await expect(cards(page).nth(3).locator('[data-action="like"]')).toHaveAttribute("aria-pressed", "false")
+    await expect(cards(page).nth(1).locator(".post-actions .post-count").first()).toBeHidden()
+  })
+
   test("a failed feed offers Повторить, which sends feedRetry", async ({ host, page }) => {
     await openLiveFeed(page, host, { posts: [], feedError: true })
     await expect(page.getByRole("alert")).toContainText("Не удалось загрузить ленту")
@@ -211,6 +236,23 @@ test.describe("a live like", () => {
     await expect(likeButton(page)).toHaveAttribute("aria-label", "Нравится")
     await expect(likeCount(page)).toBeHidden()
     await expect(page.locator("#toast")).toHaveText("Не удалось обновить отметку")
+  })
+
+  test("a confirmed like lasts while the host repeats its text; a new text shows the host's own state of the post", async ({ host, page }) => {
+    const first = feed({ posts: [post(1, { likesCount: 4 }), post(2)] })
+    await openLiveFeed(page, host, { posts: [post(1, { likesCount: 4 }), post(2)] })
+    await host.receive(first)
+    await likeButton(page).click()
+    const [sent] = await host.sent("like")
+    await host.call("vorlenProfileLike", JSON.stringify({ id: "p1", request: sent!.payload.request, liked: true, likesCount: 5 }))
+    await expect(likeCount(page)).toHaveText("5")
+    await host.receive(first)
+    await expect(likeCount(page)).toHaveText("5")
+    // another post changed; the first one's item is as the host sent it before the reply
+    await host.receive(feed({ posts: [post(1, { likesCount: 4 }), post(2, { title: "Другой" })] }))
+    await expect(cards(page).nth(1).locator(".post-title")).toHaveText("Другой")
+    await expect(likeCount(page)).toHaveText("4")
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false")
   })
 
   test("a confirmed like takes the host's count", async ({ host, page }) => {

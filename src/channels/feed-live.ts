@@ -47,12 +47,12 @@ export interface LiveCardInput {
   readonly user: string
 }
 
-/** What the card of a host post is drawn from, or nothing while the post has no live record. */
-export function liveCardInput(post: LivePost): LiveCardInput | undefined {
+/** What the card of a host post is drawn from, or nothing while the post has no live record. A list passes the liked indices as a set. */
+export function liveCardInput(post: LivePost, liked: ReadonlySet<number> | readonly number[] = record.likes): LiveCardInput | undefined {
   const index = postIndex.get(post.id)
   const live = index === undefined ? undefined : livePosts.get(index)
   if (index === undefined || !live) return undefined
-  return { index, post: live, liked: record.likes.includes(index), expanded: feedState.expandedPosts.has(index), user: snapshot().userId ?? "" }
+  return { index, post: live, liked: "has" in liked ? liked.has(index) : liked.includes(index), expanded: feedState.expandedPosts.has(index), user: snapshot().userId ?? "" }
 }
 
 type LiveFeedRow =
@@ -107,6 +107,27 @@ function statusOf(listedCount: number): Status | undefined {
   return undefined
 }
 
+type CardRow = ListRow<LiveFeedRow> & { readonly input: { readonly kind: "card"; readonly card: LiveCardInput } }
+// the rows of the last draws by post id: an unchanged card keeps its row, and a repeated snapshot allocates none
+const cardRows = new Map<string, CardRow>()
+
+/** The row of a post's card (as `liveCardInput` reads it), the one made before while nothing it is drawn from changed. */
+function cardRow(post: LivePost, liked: ReadonlySet<number>, user: string): CardRow | undefined {
+  const index = postIndex.get(post.id)
+  const live = index === undefined ? undefined : livePosts.get(index)
+  if (index === undefined || !live) return undefined
+  const isLiked = liked.has(index)
+  const expanded = feedState.expandedPosts.has(index)
+  const last = cardRows.get(post.id)?.input.card
+  if (last && last.index === index && last.post === live && last.liked === isLiked && last.expanded === expanded && last.user === user) return cardRows.get(post.id)
+  const row: CardRow = { key: post.id, input: { kind: "card", card: { index, post: live, liked: isLiked, expanded, user } } }
+  cardRows.set(post.id, row)
+  return row
+}
+
+/** How many cards or cells each list region showed after its last draw. */
+const drawnItems = new WeakMap<HTMLElement, number>()
+
 /** Live occupant of `renderFeedResults`: the snapshot's posts as keyed cards, one status line after them. */
 export function renderLiveFeedResults(): void {
   const results = maybeRegion("feedResults")
@@ -119,11 +140,16 @@ export function renderLiveFeedResults(): void {
   }
   const listed = listedLivePosts()
   const rows: Array<ListRow<LiveFeedRow>> = gallery ? feedCells(listed) : []
+  const liked = new Set(record.likes)
+  const user = snapshot().userId ?? ""
   for (const post of gallery ? [] : listed) {
-    const card = liveCardInput(post)
-    if (card) rows.push({ key: post.id, input: { kind: "card", card } })
+    const row = cardRow(post, liked, user)
+    if (row) rows.push(row)
   }
   const status = statusOf(rows.length)
+  // with no card or cell on screen nothing is kept: the rows are written at once, not placed one by one
+  if (drawnItems.get(results) === 0 && rows.length > 0) forgetList(results)
+  drawnItems.set(results, rows.length)
   if (status) rows.push({ key: "status", input: { kind: "status", status } })
   drawList(results, rows, liveFeedView)
   requestAnimationFrame(loadNextFeed)

@@ -1,8 +1,8 @@
 import { currentRoute, isRoot, slots } from "../shell"
-import type { SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
+import type { HostSnapshot, SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
 import { feedPaging } from "./feed-live"
-import type { FeedSlice } from "./contract"
-import { channelIndex, liveChannels, livePosts, rememberChannel, rememberPosts, type LiveChannel } from "./live-tables"
+import { livePostRecord, type FeedSlice } from "./contract"
+import { channelIndex, liveChannels, livePosts, rememberChannel, rememberPosts, type LiveChannel, type LivePost } from "./live-tables"
 import { wallOf, wallState } from "./wall-state"
 
 
@@ -48,9 +48,43 @@ function keepKnownChannels(): void {
   }
 }
 
-function enterPosts({ current }: SnapshotContext): void {
+// past this many changed posts the host's items are not compared one by one
+const MOST_CHANGED = 64
+
+/**
+ * The feed's posts as read from the host's items last time, each or an equal record before it, in a list
+ * of its own: a like reply writes copies into the snapshot's list, which no other text holds.
+ */
+let readFeed: readonly LivePost[] = []
+
+/**
+ * The snapshot's posts, each unchanged one (the host's item has the same JSON text as at the same place
+ * before) as the record read last time: entering them then compares by identity.
+ */
+function withEarlierRecords(current: HostSnapshot, previous: HostSnapshot, now: readonly LivePost[]): readonly LivePost[] {
+  const before = previous.slice("feed")?.posts
+  if (!before || before.length !== now.length || readFeed.length !== now.length || now.length === 0) return now
+  const changed = current.changedItems(previous, "posts", livePostRecord, MOST_CHANGED)
+  // an item dropped as unreadable moves the places: the lists no longer line up
+  if (!changed || changed.length !== now.length) return now
+  const at = new Set(changed.changes.map((c) => c.at))
+  return now.map((post, i) => {
+    const earlier = readFeed[i]!
+    return at.has(i) || earlier.id !== post.id ? post : earlier
+  })
+}
+
+function enterPosts({ current, previous }: SnapshotContext): void {
   livePosts.clear()
-  rememberPosts(current.slice("feed")?.posts ?? [])
+  const now = current.slice("feed")?.posts ?? []
+  // the same text: the same records, the copies a like reply wrote included
+  if (now === previous.slice("feed")?.posts) rememberPosts(now)
+  else {
+    const feed = withEarlierRecords(current, previous, now)
+    readFeed = []
+    rememberPosts(feed)
+    readFeed = [...feed]
+  }
   // the open wall's posts stay on its page, placed in its channel
   const wall = wallOf(wallState.wallId)
   const wallChannel = channelIndex.get(wallState.wallId)

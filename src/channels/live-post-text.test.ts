@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest"
 import * as v from "valibot"
 import { livePostRecord } from "./contract"
-import { cardTexts, postText } from "./live-post-text"
+import { cardLine, cardTexts, postText } from "./live-post-text"
 
 const record = (fields: Record<string, unknown>) => v.parse(livePostRecord, { id: "p1", ...fields })
 const text = (content: string) => ({ type: "text", content })
@@ -16,6 +16,25 @@ describe("postText", () => {
     ["&lt;b&gt; &amp; всё", "<b> & всё"],
     [undefined, ""],
   ])("%s → %s", (value, flat) => expect(postText(value)).toBe(flat))
+})
+
+describe("cardLine", () => {
+  test.each([
+    "<p>Текст публикации 1: субботник.</p>",
+    "<P>а</P>\n<div><b>б</b> <i>в</i></div><br/>г<BR />д",
+    "<b>a<p>b</b>c</p>",
+    "  <span>много</span>   пробелов  ",
+    "просто текст",
+    "",
+    // outside the simple form: read by the document parser
+    "&lt;b&gt; &amp; всё",
+    "<p class=\"x\">атрибут</p>",
+    "<ul><li>раз</li><li>два</li></ul>",
+    "<table><tr><td>я</td></tr>ч</table>",
+    "<p>a<script>x()</script>b</p>",
+    "a < b > c",
+    "строка\r\nвторая",
+  ])("%j reads as postText reads it", (value) => expect(cardLine(value)).toBe(postText(value)))
 })
 
 describe("cardTexts", () => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest"
 import * as v from "valibot"
-import { posts } from "../shell"
+import { posts, record as saved } from "../shell"
 import { livePostRecord } from "./contract"
 import { categoryById } from "./category-registry"
-import { postDetails, postIndex, postReferences, rememberPosts } from "./live-tables"
+import { livePosts, postDetails, postIndex, postReferences, rememberPosts } from "./live-tables"
 
 const record = (fields: Record<string, unknown>) => v.parse(livePostRecord, fields)
 const rowOf = (id: string) => posts[postIndex.get(id)!]!
@@ -51,5 +51,62 @@ describe("rememberPosts", () => {
     expect(info.interests).toEqual([categoryById.get("cat-a")!.index, categoryById.get("cat-c")!.index])
     expect((info.blocks as unknown[]).length).toBe(1)
     expect(postReferences.get("src-1")).toMatchObject({ author: "Олег" })
+  })
+})
+
+describe("entering the same posts again", () => {
+  const fields = {
+    id: "again-1", title: "", body: "<p>Первая строка текста</p>", group: "g-again", interests: ["cat-again"],
+    categories: [{ id: "cat-again", label: "Сад" }], blocks: [{ type: "text", content: "<p onclick=x()>Блок</p>" }], liked: true, likesCount: 3,
+  }
+  // what a row reads as: its own fields and its info, getters worked out
+  const shown = (id: string) => {
+    const { title, body, picture, channel, type, info } = rowOf(id)
+    const { live, interests, blocks, comments, title: rich, subtitle, cover, author, date } = info!
+    return { title, body, picture, channel, type, info: { live, interests, blocks, comments, rich, subtitle, cover, author, date } }
+  }
+
+  test("an unchanged summary, the same object or a copy, keeps its row and record; any changed field builds them afresh", () => {
+    const first = record(fields)
+    rememberPosts([first])
+    const index = postIndex.get("again-1")!
+    const row = rowOf("again-1")
+    const live = livePosts.get(index)
+    const drawn = shown("again-1")
+    rememberPosts([first])
+    rememberPosts([record(fields)])
+    expect(rowOf("again-1")).toBe(row)
+    expect(livePosts.get(index)).toBe(live)
+    for (const change of [{ title: "Заголовок" }, { blocks: [] }, { group: "g-other" }, { commentsCount: 1 }, { interests: [] }]) {
+      rememberPosts([record({ ...fields, ...change })])
+      expect(livePosts.get(index)).not.toBe(live)
+      // a fresh build under another id reads the same as the row entered over the old one
+      rememberPosts([record({ ...fields, ...change, id: `fresh-${JSON.stringify(change)}` })])
+      expect({ ...shown("again-1"), channel: 0 }).toEqual({ ...shown(`fresh-${JSON.stringify(change)}`), channel: 0 })
+    }
+    rememberPosts([record(fields)])
+    expect(shown("again-1")).toEqual(drawn)
+  })
+
+  test("the row's texts, read late, are the flattened and sanitized ones", () => {
+    rememberPosts([record(fields)])
+    const row = rowOf("again-1")
+    expect(row.title).toBe("Первая строка текста")
+    expect(row.body).toBe("Первая строка текста")
+    expect((row.info!.blocks as Array<{ html: string }>)[0]!.html).toBe("<p>Блок</p>")
+    row.title = "Своё"
+    expect(row.title).toBe("Своё")
+  })
+
+  test("the liked list follows the host's flag on every entry, the same record or not", () => {
+    const liked = record(fields)
+    rememberPosts([liked])
+    const index = postIndex.get("again-1")!
+    expect(saved.likes).toContain(index)
+    saved.likes.splice(saved.likes.indexOf(index), 1)
+    rememberPosts([liked])
+    expect(saved.likes.filter((n) => n === index)).toEqual([index])
+    rememberPosts([record({ ...fields, liked: false })])
+    expect(saved.likes).not.toContain(index)
   })
 })

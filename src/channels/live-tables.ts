@@ -1,5 +1,6 @@
 import type * as v from "valibot"
 import { channels, posts, record, type PostRow } from "../shell"
+import { sameJson } from "../bridge"
 import { plain, safeRich } from "../editor"
 import { categoryById, registerCategories } from "./category-registry"
 import type { liveChannelRecord, livePostRecord } from "./contract"
@@ -68,18 +69,29 @@ export type SharedPost = NonNullable<LivePost["sharedFrom"]>
 /** Post id → the short record a repost last carried of it, for previews of posts not known in full. */
 export const postReferences = new Map<string, SharedPost>()
 
+const noIndices: readonly number[] = Object.freeze([])
+
 /** The category indices of a post: its interest ids, then its categories' ids, once each, as far as registered. */
-function categoryIndices(post: LivePost): number[] {
+function categoryIndices(post: LivePost): readonly number[] {
+  if (post.interests.length === 0 && post.categories.length === 0) return noIndices
   const indices: number[] = []
-  for (const id of [...post.interests, ...post.categories.map((c) => c.id)]) {
+  const add = (id: string): void => {
     const index = categoryById.get(id)?.index
     if (index !== undefined && !indices.includes(index)) indices.push(index)
   }
+  for (const id of post.interests) add(id)
+  for (const category of post.categories) add(category.id)
   return indices
 }
 
-const typeOf = (post: LivePost): PostRow["type"] =>
-  post.blocks.some((b) => b.type === "video") ? "Видео" : post.cover !== "" || post.blocks.some((b) => b.type === "image") ? "Фото" : "Текст"
+function typeOf(post: LivePost): PostRow["type"] {
+  let photo = post.cover !== ""
+  for (const block of post.blocks) {
+    if (block.type === "video") return "Видео"
+    if (block.type === "image") photo = true
+  }
+  return photo ? "Фото" : "Текст"
+}
 
 interface Sanitized {
   readonly source: LivePost
@@ -153,47 +165,127 @@ function channelOf(post: LivePost): number {
   return channelIndex.get(post.group) ?? rememberChannel({ id: post.group, title: post.groupName, description: "", cover: "" })
 }
 
+/** What a live card needs beyond its row; the sanitized texts are worked out when first read (most never are). */
+class LiveInfo {
+  readonly live = true
+  readonly comments: boolean
+  readonly cover: string
+  readonly author: string
+  readonly date: string
+  #texts: Sanitized | undefined
+  constructor(
+    private readonly post: LivePost,
+    readonly interests: readonly number[],
+  ) {
+    this.comments = post.comments
+    this.cover = hasOwnCover(post) ? post.cover : ""
+    this.author = post.author
+    this.date = post.date
+  }
+  #sanitized(): Sanitized {
+    return (this.#texts ??= sanitizedTexts(this.post))
+  }
+  get blocks(): Sanitized["blocks"] {
+    return this.#sanitized().blocks
+  }
+  get title(): string {
+    return this.#sanitized().title
+  }
+  get subtitle(): string {
+    return this.#sanitized().subtitle
+  }
+}
+
+/** The row of a live post; its flattened texts are worked out when first read. */
+class LiveRow implements PostRow {
+  picture = "city"
+  readonly info: Record<string, unknown>
+  #title: string | undefined
+  #body: string | undefined
+  constructor(
+    private readonly post: LivePost,
+    public channel: number,
+    interests: readonly number[],
+    public type: PostRow["type"] = typeOf(post),
+  ) {
+    this.info = new LiveInfo(post, interests) as unknown as Record<string, unknown>
+  }
+  get title(): string {
+    if (this.#title !== undefined) return this.#title
+    const { flatTitle, flatBody } = flatTexts(this.post)
+    return (this.#title = flatTitle || cutText(flatBody, TITLE_UNITS) || "Публикация")
+  }
+  set title(value: string) {
+    this.#title = value
+  }
+  get body(): string {
+    return (this.#body ??= flatTexts(this.post).flatBody)
+  }
+  set body(value: string) {
+    this.#body = value
+  }
+}
+
+const rowOf = (post: LivePost, channel: number, interests: readonly number[]): PostRow => new LiveRow(post, channel, interests)
+
+/** What a post's row was built from last, so an unchanged post keeps its row and its record object. */
+interface Entered {
+  readonly summary: LivePost
+  readonly cached: LivePost | undefined
+  readonly post: LivePost
+  readonly row: PostRow
+  readonly channel: number
+  readonly interests: readonly number[]
+}
+const entered = new Map<number, Entered>()
+
+const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((n, i) => n === b[i])
+
 /** Enters the host's posts into the post table, in order; `forcedChannel` places them all in one channel. */
 export function rememberPosts(list: readonly LivePost[], forcedChannel?: number): number[] {
-  const entered: number[] = []
+  const indices: number[] = []
+  // one lookup per post, not a walk of the liked list
+  const liked = new Set(record.likes)
   for (const summary of list) {
     if (deletedPosts.has(summary.id)) continue
-    const post = merged(summary)
-    if (post.sharedFrom?.id) postReferences.set(post.sharedFrom.id, post.sharedFrom)
-    registerCategories(post.categories)
-    let index = postIndex.get(post.id)
+    let index = postIndex.get(summary.id)
     if (index === undefined) {
       index = posts.length
-      postIndex.set(post.id, index)
+      postIndex.set(summary.id, index)
     }
-    const { flatTitle, flatBody: body } = flatTexts(post)
-    const texts = sanitizedTexts(post)
-    posts[index] = {
-      title: flatTitle || cutText(body, TITLE_UNITS) || "Публикация",
-      picture: "city",
-      channel: forcedChannel ?? channelOf(post),
-      type: typeOf(post),
-      body,
-      info: {
-        live: true,
-        interests: categoryIndices(post),
-        blocks: texts.blocks,
-        comments: post.comments,
-        title: texts.title,
-        subtitle: texts.subtitle,
-        cover: hasOwnCover(post) ? post.cover : "",
-        author: post.author,
-        date: post.date,
-      },
+    const cached = postDetails.get(summary.id)
+    const last = entered.get(index)
+    // a summary with the same fields as last time stands for the same post: later steps then compare by identity
+    const unchanged = last !== undefined && last.cached === cached && (last.summary === summary || sameJson(last.summary, summary))
+    const post = unchanged ? last.post : merged(summary)
+    if (post.sharedFrom?.id) postReferences.set(post.sharedFrom.id, post.sharedFrom)
+    registerCategories(post.categories)
+    const channel = forcedChannel ?? channelOf(post)
+    const interests = categoryIndices(post)
+    if (unchanged && last.channel === channel && sameNumbers(last.interests, interests) && posts[index] === last.row) {
+      if (last.summary !== summary) entered.set(index, { ...last, summary })
+    } else {
+      const row = rowOf(post, channel, interests)
+      posts[index] = row
+      entered.set(index, { summary, cached, post, row, channel, interests })
     }
     livePosts.set(index, post)
     // a like still waiting for its reply shows its optimistic state over the host's
     const pending = pendingLikes.get(post.id)
-    if (pending) applyLike(index, pending.liked, pending.count)
-    else applyLike(index, post.liked, post.likesCount)
-    entered.push(index)
+    syncLike(index, pending ? pending.liked : post.liked, pending ? pending.count : post.likesCount, liked)
+    indices.push(index)
   }
-  return entered
+  return indices
+}
+
+/** `applyLike` with the liked list's membership known: the list is searched only when it changes. */
+function syncLike(index: number, isLiked: boolean, count: number, liked: Set<number>): void {
+  const post = livePosts.get(index)
+  if (post && (post.liked !== isLiked || post.likesCount !== count)) livePosts.set(index, { ...post, liked: isLiked, likesCount: count })
+  if (liked.has(index) === isLiked) return
+  if (isLiked) liked.add(index)
+  else liked.delete(index)
+  applyLike(index, isLiked, count)
 }
 
 export const isLivePost = (index: number): boolean => livePosts.has(index)

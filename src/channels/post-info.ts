@@ -44,10 +44,17 @@ export function postInfo(index: number): PostInfo {
   const interests = Array.isArray(info.interests) ? info.interests.filter((n): n is number => Number.isInteger(n)) : []
   return {
     interests,
-    blocks: blocksOf(info.blocks),
+    // read when asked for: a live row sanitizes its texts only then
+    get blocks() {
+      return blocksOf(info.blocks)
+    },
     comments: info.comments !== false,
-    title: text(info.title),
-    subtitle: text(info.subtitle),
+    get title() {
+      return text(info.title)
+    },
+    get subtitle() {
+      return text(info.subtitle)
+    },
     cover: text(info.cover) ?? text(info.coverKey),
     live: info.live === true,
   }

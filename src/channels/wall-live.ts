@@ -1,4 +1,4 @@
-import { drawList, html, maybeRegion, pill, slots, writeRegion, type ListRow, type ListView, type Markup } from "../shell"
+import { drawList, html, maybeRegion, pill, record, slots, writeRegion, type ListRow, type ListView, type Markup } from "../shell"
 import { completeRefresh, sendNative, type NavigateStep, type RefreshPlan } from "../bridge"
 import { readHostValue } from "../schemas"
 import { channelPageState, currentMedia, currentTab } from "./channel-model"
@@ -98,9 +98,10 @@ function wallRows(c: number, id: string, mode: number): Array<ListRow<WallRow>> 
     if (rows.length === 0 && wall.cursor === "") rows.push(note(photos ? "no-photos" : "no-videos", c))
     return [...rows, ...retry]
   }
+  const liked = new Set(record.likes)
   for (const post of wall.posts) {
     if (deletedPosts.has(post.id) || keys.has(post.id)) continue
-    const card = liveCardInput(post)
+    const card = liveCardInput(post, liked)
     if (!card) continue
     keys.add(post.id)
     rows.push({ key: post.id, input: { kind: "card", card } })
