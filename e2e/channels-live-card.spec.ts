@@ -291,6 +291,17 @@ test.describe("media of a live card", () => {
     await expect(page.locator("#screen article.standalone .post-title")).toHaveText("Пост 2")
     expect((await host.sent("postVideoWarm")).map((a) => a.payload)).toEqual([{ id: "p2" }])
   })
+
+  test("a post the feed no longer carries keeps its live page while its details are cached", async ({ host, page }) => {
+    await openLiveFeed(page, host, { posts: [post(1), post(2)] })
+    await expand(cardOf(page, "p2"))
+    await answerDetails(host, 1, { post: post(2, { blocks: [{ type: "text", content: "<p>Полный текст</p>" }] }) })
+    await expect(cardOf(page, "p2")).toContainText("Полный текст")
+    await host.receive(feed({ posts: [post(1)] }))
+    await expect(cards(page)).toHaveCount(1)
+    await host.call("vorlenOpenVideoPost", "p2")
+    await expect(page.locator("#screen article.standalone")).toContainText("Полный текст")
+  })
 })
 
 test.describe("hostile rich text on a live card", () => {

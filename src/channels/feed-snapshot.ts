@@ -1,8 +1,8 @@
-import { currentRoute, isRoot, slots } from "../shell"
-import type { HostSnapshot, SnapshotContext, SnapshotStep, SnapshotStepName } from "../bridge"
+import { currentRoute, isRoot, posts, slots } from "../shell"
+import { isIOSHost, type HostSnapshot, type SnapshotContext, type SnapshotStep, type SnapshotStepName } from "../bridge"
 import { feedPaging } from "./feed-live"
 import { livePostRecord, type FeedSlice } from "./contract"
-import { channelIndex, liveChannels, livePosts, rememberChannel, rememberPosts, type LiveChannel, type LivePost } from "./live-tables"
+import { channelIndex, liveChannels, livePosts, postDetails, postIndex, rememberChannel, rememberPosts, type LiveChannel, type LivePost } from "./live-tables"
 import { wallOf, wallState } from "./wall-state"
 
 
@@ -74,6 +74,11 @@ function withEarlierRecords(current: HostSnapshot, previous: HostSnapshot, now: 
   })
 }
 
+const keptChannel = (index: number): number | undefined => {
+  const channel = posts[index]?.channel
+  return channel !== undefined && channel >= 0 ? channel : undefined
+}
+
 function enterPosts({ current, previous }: SnapshotContext): void {
   livePosts.clear()
   const now = current.slice("feed")?.posts ?? []
@@ -84,6 +89,13 @@ function enterPosts({ current, previous }: SnapshotContext): void {
     readFeed = []
     rememberPosts(feed)
     readFeed = [...feed]
+  }
+  // a post whose details are cached keeps its live record when the feed no longer carries it
+  if (!isIOSHost()) {
+    for (const [id, cached] of postDetails.entries) {
+      const index = postIndex.get(id)
+      if (index === undefined || !livePosts.has(index)) rememberPosts([cached], index === undefined ? undefined : keptChannel(index))
+    }
   }
   // the open wall's posts stay on its page, placed in its channel
   const wall = wallOf(wallState.wallId)
