@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs"
 import { join } from "node:path"
 import * as v from "valibot"
 import { describe, expect, test } from "vitest"
-import { collectFallbacks, takenAsPlain } from "../../src/schemas"
+import { collectFallbacks, sameReading, takenAsPlain } from "../../src/schemas"
 import { compiledReaders } from "../../src/schemas/compiled-readers"
 import { COMPILED_FILE, compiledPlans, compiledReadersSource, compiledRecords, contractSchemas } from "./compile"
 
@@ -50,6 +50,40 @@ describe("the compiled readers", () => {
         }
       }
       expect(given).toBeGreaterThan(200)
+    }
+  })
+})
+
+describe("the compiled reading-the-same tests", () => {
+  test("two records they call the same read the same; two that read differently they never call the same", () => {
+    let random = 11
+    const next = (n: number) => {
+      random = (random * 48271) % 2147483647
+      return random % n
+    }
+    for (const { schema, plan } of compiledRecords()) {
+      const same = sameReading(schema)!
+      const make = () => {
+        const fields = Object.fromEntries(plan.fields.map((f) => [f.key, probes[next(probes.length)]]).filter(([, value]) => value !== undefined))
+        // fields the record does not read change nothing
+        return next(3) === 0 ? { ...fields, extra: next(5) } : fields
+      }
+      let called = 0
+      for (let round = 0; round < 3000; round += 1) {
+        const a = make()
+        // half the time a copy with one field changed, or none
+        const b = next(2) === 0 ? make() : { ...a, ...(next(2) === 0 ? { [plan.fields[next(plan.fields.length)]!.key]: probes[next(probes.length)] } : {}) }
+        const readA = interpreted(schema as v.GenericSchema, a)
+        const readB = interpreted(schema as v.GenericSchema, b)
+        const shown = (read: typeof readA) => JSON.stringify(read.success ? read.output : "dropped")
+        const readSame = shown(readA) === shown(readB)
+        if (same(a, b)) {
+          called += 1
+          expect(readSame, `${JSON.stringify(a)} ${JSON.stringify(b)}`).toBe(true)
+        }
+      }
+      expect(called).toBeGreaterThan(300)
+      expect(same([], {}), "a list is no record").toBe(false)
     }
   })
 })

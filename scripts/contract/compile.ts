@@ -96,16 +96,29 @@ function readerSource(plan: RecordPlan): string {
   return lines.join("\n")
 }
 
+function sameSource(plan: RecordPlan): string {
+  const field = (key: string): string => (isName(key) ? `.${key}` : `[${JSON.stringify(key)}]`)
+  const tests = plan.fields.map((f) => `a${field(f.key)} === b${field(f.key)}`)
+  return `  ${JSON.stringify(plan.signature)}: (a, b) =>\n    ${tests.join(" &&\n    ")},`
+}
+
 /** The text of the compiled readers' file. */
 export function compiledReadersSource(): string {
+  const plans = compiledPlans()
   return [
     "// Written by npm run contract from the records of the contract; a unit test keeps it up to date.",
     "// Each reads a record whose fields are all plain or absent, and gives undefined for any other, so",
     "// that the schemas read it (and take their fallbacks) instead.",
     "type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined",
+    "type Same = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) => boolean",
     "",
     "export const compiledReaders: Readonly<Record<string, Reader>> = {",
-    ...compiledPlans().map(readerSource),
+    ...plans.map(readerSource),
+    "}",
+    "",
+    "// Whether two objects hold the same values in every field the record reads, so read the same.",
+    "export const compiledSames: Readonly<Record<string, Same>> = {",
+    ...plans.map(sameSource),
     "}",
     "",
   ].join("\n")

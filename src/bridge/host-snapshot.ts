@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { readHostValue, readOrDrop, type HostObject, type Schema } from "../schemas"
+import { readHostValue, readOrDrop, sameReading, type HostObject, type Schema } from "../schemas"
 import { snapshotHeader, snapshotText } from "./contract"
 
 /**
@@ -28,6 +28,17 @@ type Header = v.InferOutput<typeof snapshotHeader>
 export interface ChangedItems<T> {
   readonly length: number
   readonly changes: ReadonlyArray<{ readonly at: number; readonly value: T | undefined }>
+}
+
+// an item's own test of reading the same, made once per schema; else the JSON texts are compared
+const itemTests = new WeakMap<Schema<unknown>, (a: unknown, b: unknown) => boolean>()
+function itemTest(item: Schema<unknown>): (a: unknown, b: unknown) => boolean {
+  let test = itemTests.get(item)
+  if (!test) {
+    test = sameReading(item) ?? sameJson
+    itemTests.set(item, test)
+  }
+  return test
 }
 
 // every field of the header has a fallback: it parses whatever the object holds
@@ -83,9 +94,9 @@ export class HostSnapshot {
   }
 
   /**
-   * A list field's items that differ from `before`'s at the same place, each read through `item`
-   * (undefined where it does not parse), with the list's length. Undefined when the field is not a list
-   * of the same length in both, or when more than `most` items differ: then read the whole slice.
+   * A list field's items that read differently from `before`'s at the same place, each read through
+   * `item` (undefined where it does not parse), with the list's length. Undefined when the field is not
+   * a list of the same length in both, or when more than `most` items differ: then read the whole slice.
    */
   changedItems<T>(before: HostSnapshot, name: string, item: Schema<T>, most: number): ChangedItems<T> | undefined {
     const list = this.#fields[name]
@@ -95,8 +106,9 @@ export class HostSnapshot {
     if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
     if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined
     const changes: Array<{ readonly at: number; readonly value: T | undefined }> = []
+    const same = itemTest(item as Schema<unknown>)
     for (let at = 0; at < list.length; at += 1) {
-      if (sameJson(list[at], old[at])) continue
+      if (same(list[at], old[at])) continue
       if (changes.length >= most) return undefined
       const read = v.safeParse(item, list[at])
       changes.push({ at, value: read.success ? read.output : undefined })

@@ -86,7 +86,11 @@ const contactRow = (name: string, time: string | undefined): ContactRow => new H
  * The parsed row itself becomes the roster row: the slice made it for this snapshot alone, and a
  * roster of thousands should not copy each one.
  */
-const withIndex = (r: HostRow, index: number): RosterRow => Object.assign(r as HostRow & { index: number }, { index })
+function withIndex(r: HostRow, index: number): RosterRow {
+  const row = r as HostRow & { index: number }
+  row.index = index
+  return row
+}
 
 const sameHostRow = (a: HostRow, b: HostRow): boolean =>
   a.id === b.id && a.group === b.group && a.name === b.name && a.time === b.time && a.online === b.online &&

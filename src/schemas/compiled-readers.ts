@@ -2,6 +2,7 @@
 // Each reads a record whose fields are all plain or absent, and gives undefined for any other, so
 // that the schemas read it (and take their fallbacks) instead.
 type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined
+type Same = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) => boolean
 
 export const compiledReaders: Readonly<Record<string, Reader>> = {
   "id:id!,author:text=\"\",text:text=\"\"": (input) => {
@@ -73,4 +74,40 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (f9 !== undefined && !(Number.isSafeInteger(f9) && (f9 as number) >= 0)) return undefined
     return { type: f0 === undefined ? "" : f0, content: f1 === undefined ? "" : f1, image: f2 === undefined ? "" : f2, imageSource: f3 === undefined ? "" : f3, align: f4 === undefined ? "" : f4, poster: f5 === undefined ? "" : f5, playable: f6 === undefined ? false : f6, processing: f7 === undefined ? false : f7, width: f8 === undefined ? 0 : f8, height: f9 === undefined ? 0 : f9 }
   },
+}
+
+// Whether two objects hold the same values in every field the record reads, so read the same.
+export const compiledSames: Readonly<Record<string, Same>> = {
+  "id:id!,author:text=\"\",text:text=\"\"": (a, b) =>
+    a.id === b.id &&
+    a.author === b.author &&
+    a.text === b.text,
+  "id:id!,name:text=\"\"": (a, b) =>
+    a.id === b.id &&
+    a.name === b.name,
+  "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (a, b) =>
+    a.id === b.id &&
+    a.name === b.name &&
+    a.time === b.time &&
+    a.online === b.online &&
+    a.avatar === b.avatar &&
+    a.unread === b.unread &&
+    a.conversationId === b.conversationId &&
+    a.lastSeenAt === b.lastSeenAt,
+  "id:id!,title:text=\"\",description:text=\"\",cover:text=\"\"": (a, b) =>
+    a.id === b.id &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.cover === b.cover,
+  "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0": (a, b) =>
+    a.type === b.type &&
+    a.content === b.content &&
+    a.image === b.image &&
+    a.imageSource === b.imageSource &&
+    a.align === b.align &&
+    a.poster === b.poster &&
+    a.playable === b.playable &&
+    a.processing === b.processing &&
+    a.width === b.width &&
+    a.height === b.height,
 }

@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { compiledReaders } from "./compiled-readers"
+import { compiledReaders, compiledSames } from "./compiled-readers"
 import { isPlain, PLAIN_CODES, plainCode, plainOf, type Plain } from "./plain"
 
 /**
@@ -168,6 +168,8 @@ export interface RecordSchema<TEntries extends Entries>
   readonly entries: TEntries
   /** Only for a record whose every field has plain values and a primitive default (or none). */
   readonly plan: RecordPlan | undefined
+  /** With a plan: whether two objects hold the same value in every field read, so that they read the same. */
+  readonly same: ((a: HostObject, b: HostObject) => boolean) | undefined
 }
 
 const REQUIRED = Symbol("required")
@@ -203,6 +205,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   // a compiled reader reads with named fields, which a loop over the keys cannot; it gives nothing
   // when a field is not plain, and the schemas then read the record
   const compiled = plan && Object.hasOwn(compiledReaders, plan.signature) ? compiledReaders[plan.signature] : undefined
+  const same = plan && Object.hasOwn(compiledSames, plan.signature) ? compiledSames[plan.signature] : undefined
   return v._standardSchema<RecordSchema<TEntries>>({
     kind: "schema",
     type: "object",
@@ -211,6 +214,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     async: false,
     entries,
     plan,
+    same,
     "~run"(dataset, config) {
       const input = dataset.value
       if (!isHostObject(input)) {
@@ -251,6 +255,19 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
       return { typed: true, value: output as v.InferOutput<RecordSchema<TEntries>> }
     },
   })
+}
+
+/**
+ * For a record with a compiled plan, or a pipe that starts with one (what follows reads only its output):
+ * whether two values read the same, tested on their fields alone. Undefined for any other schema.
+ */
+export function sameReading(schema: Schema): ((a: unknown, b: unknown) => boolean) | undefined {
+  const pipe = (schema as { pipe?: unknown }).pipe
+  const first = (Array.isArray(pipe) ? pipe[0] : schema) as Partial<RecordSchema<Entries>>
+  const same = first.reference === record ? first.same : undefined
+  if (!same) return undefined
+  // anything but two objects (a list, null) is read otherwise: only equal values are sure to read the same
+  return (a, b) => a === b || (isHostObject(a) && isHostObject(b) ? same(a, b) : false)
 }
 
 export interface ListSchema<TItem extends AnySchema> extends v.BaseSchema<readonly unknown[], Array<v.InferOutput<TItem>>, Issue> {

@@ -1,3 +1,4 @@
+import fc from "fast-check"
 import { describe, expect, test } from "vitest"
 import { calendarDate, clockTime, countText, duration, instantOf, money, postDate, price, timestampParts, type PluralForms } from "./formats"
 
@@ -66,6 +67,24 @@ describe("timestampParts", () => {
     })
   })
   test("no timestamp, no parts", () => expect(timestampParts("вчера")).toBeUndefined())
+
+  test("any instant, in the form toISOString writes or in another, gives the parts Date's getters give", () => {
+    const pad = (n: number) => String(n).padStart(2, "0")
+    const instant = fc.date({ min: new Date("1970-01-01T00:00:00Z"), max: new Date("9999-12-31T23:59:59Z"), noInvalidDate: true })
+    fc.assert(
+      fc.property(instant, fc.constantFrom("iso", "offset", "lower"), (date, form) => {
+        const iso = date.toISOString()
+        const text = form === "iso" ? iso : form === "lower" ? iso.replace("T", "t").replace("Z", "z") : `${iso.slice(0, 19)}+00:00`
+        const expected = form === "offset" ? new Date(date.getTime() - date.getUTCMilliseconds()) : date
+        expect(timestampParts(text)).toEqual({
+          day: `${pad(expected.getDate())}.${pad(expected.getMonth() + 1)}.${expected.getFullYear()}`,
+          clock: `${pad(expected.getHours())}:${pad(expected.getMinutes())}`,
+          iso: expected.toISOString(),
+        })
+      }),
+      { numRuns: 500 },
+    )
+  })
 })
 
 describe("Russian plurals", () => {

@@ -131,24 +131,54 @@ function civilTime(ms: number): CivilTime {
   return { year, month, day, minutes: Math.floor(ofDay / 60_000), milliseconds: ofDay % 60_000 }
 }
 
+// A roster's stamps share their days and minutes: each of those texts is made once.
+const dayTexts = new Map<number, string>()
+const clockTexts: string[] = []
+
+function dayText(days: number): string {
+  let text = dayTexts.get(days)
+  if (text === undefined) {
+    if (dayTexts.size > 4096) dayTexts.clear()
+    const { year, month, day } = civilDay(days)
+    text = `${pad2(day)}.${pad2(month)}.${year}`
+    dayTexts.set(days, text)
+  }
+  return text
+}
+
+function clockText(minutes: number): string {
+  let text = clockTexts[minutes]
+  if (text === undefined) {
+    text = `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`
+    clockTexts[minutes] = text
+  }
+  return text
+}
+
+/** Whether a text that reads as a timestamp is already in the form `toISOString` writes. */
+const isIsoForm = (text: string): boolean => text.length === 24 && text[10] === "T" && text[16] === ":" && text[19] === "." && text[23] === "Z"
+
 /**
  * A timestamp read once for every form it is shown in; undefined when it is not one. Computed by
  * arithmetic with one cached zone lookup, which a list of a thousand last visits can afford.
  */
 export function timestampParts(value: unknown): { readonly day: string; readonly clock: string; readonly iso: string } | undefined {
-  const time = value instanceof Date ? value.getTime() : typeof value === "string" ? timestampOf(value.trim()) : Number.NaN
+  const text = typeof value === "string" ? value.trim() : undefined
+  const time = value instanceof Date ? value.getTime() : text !== undefined ? timestampOf(text) : Number.NaN
   if (!Number.isFinite(time)) return undefined
-  const local = civilTime(time + zoneOffset(time) * 60_000)
+  const local = time + zoneOffset(time) * 60_000
+  const days = Math.floor(local / 86_400_000)
+  const minutes = Math.floor((local - days * 86_400_000) / 60_000)
+  return { day: dayText(days), clock: clockText(minutes), iso: text !== undefined && isIsoForm(text) ? text : isoText(time) }
+}
+
+function isoText(time: number): string {
   const utc = civilTime(time)
   const ms = utc.milliseconds
   const year = utc.year >= 0 && utc.year <= 9999 ? String(utc.year).padStart(4, "0") : undefined
-  return {
-    day: `${pad2(local.day)}.${pad2(local.month)}.${local.year}`,
-    clock: `${pad2(Math.floor(local.minutes / 60))}:${pad2(local.minutes % 60)}`,
-    iso: year
-      ? `${year}-${pad2(utc.month)}-${pad2(utc.day)}T${pad2(Math.floor(utc.minutes / 60))}:${pad2(utc.minutes % 60)}:${pad2(Math.floor(ms / 1000))}.${String(ms % 1000).padStart(3, "0")}Z`
-      : new Date(time).toISOString(),
-  }
+  return year
+    ? `${year}-${pad2(utc.month)}-${pad2(utc.day)}T${pad2(Math.floor(utc.minutes / 60))}:${pad2(utc.minutes % 60)}:${pad2(Math.floor(ms / 1000))}.${String(ms % 1000).padStart(3, "0")}Z`
+    : new Date(time).toISOString()
 }
 
 /** Year, month (1–12) and day of a count of days since 1970-01-01, by the proleptic Gregorian calendar. */
