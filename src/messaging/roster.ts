@@ -69,14 +69,24 @@ function newRow(parsed: HostRow, table: ContactRow[], online: Set<number>): Rost
   return row
 }
 
-/** The contact-table row of a host row; its time text is formatted when first read, as few screens show it. */
+/**
+ * The contact-table row of a host row; its time text is formatted when first read, as few screens show
+ * it. Fields are set in the constructor alone: a thousand rows are made by code that has not warmed up.
+ */
 class HostContactRow implements ContactRow {
-  readonly picture = ""
-  #subtitle: string | undefined
-  constructor(readonly name: string, private readonly time: string | undefined) {}
+  declare readonly name: string
+  declare readonly picture: string
+  declare private readonly time: string | undefined
+  declare private shown: string | undefined
+  constructor(name: string, time: string | undefined) {
+    this.name = name
+    this.picture = ""
+    this.time = time
+    this.shown = undefined
+  }
   get subtitle(): string {
-    this.#subtitle ??= clockTime(this.time)
-    return this.#subtitle
+    this.shown ??= clockTime(this.time)
+    return this.shown
   }
 }
 

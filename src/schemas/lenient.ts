@@ -168,6 +168,8 @@ export interface RecordSchema<TEntries extends Entries>
   readonly entries: TEntries
   /** Only for a record whose every field has plain values and a primitive default (or none). */
   readonly plan: RecordPlan | undefined
+  /** With a plan: its compiled reader, undefined for a record it cannot read (the schemas read it then). */
+  readonly read: ((input: HostObject) => Record<string, unknown> | undefined) | undefined
   /** With a plan: whether two objects hold the same value in every field read, so that they read the same. */
   readonly same: ((a: HostObject, b: HostObject) => boolean) | undefined
 }
@@ -214,6 +216,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     async: false,
     entries,
     plan,
+    read: compiled,
     same,
     "~run"(dataset, config) {
       const input = dataset.value
@@ -277,9 +280,41 @@ export interface ListSchema<TItem extends AnySchema> extends v.BaseSchema<readon
   readonly item: TItem
 }
 
+type Transform = v.TransformAction<unknown, unknown>
+
+/**
+ * For an item that is a record with a compiled reader, or a pipe of one and transforms: the reading of
+ * one item without the schemas' datasets, giving undefined where the schemas must read it.
+ */
+function directReader(item: AnySchema): ((value: unknown) => unknown) | undefined {
+  const pipe = (item as { pipe?: readonly unknown[] }).pipe
+  const first = (pipe ? pipe[0] : item) as Partial<RecordSchema<Entries>>
+  const read = first.reference === record ? first.read : undefined
+  if (!read) return undefined
+  const rest = (pipe ?? []).slice(1) as ReadonlyArray<{ kind: string; type: string }>
+  if (!rest.every((a) => a.kind === "metadata" || (a.kind === "transformation" && a.type === "transform"))) return undefined
+  const steps = rest.filter((a) => a.kind === "transformation").map((a) => (a as Transform).operation)
+  const step = steps.length === 1 ? steps[0] : undefined
+  if (steps.length === 0) return (value) => (isHostObject(value) ? read(value) : undefined)
+  if (step) {
+    return (value) => {
+      const out = isHostObject(value) ? read(value) : undefined
+      return out === undefined ? undefined : step(out)
+    }
+  }
+  return (value) => {
+    let out: unknown = isHostObject(value) ? read(value) : undefined
+    if (out === undefined) return undefined
+    for (const s of steps) out = s(out)
+    return out
+  }
+}
+
 /** A list whose items that do not parse are left out, one by one; not a list fails. */
 export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
   const plain = plainCode(item)
+  // lists of records come by the thousand: those a compiled reader reads skip the schemas
+  const direct = directReader(item)
   return v._standardSchema<ListSchema<TItem>>({
     kind: "schema",
     type: "array",
@@ -295,9 +330,16 @@ export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
       }
       const output: Array<v.InferOutput<TItem>> = []
       for (let i = 0; i < input.length; i += 1) {
-        if (collector === undefined && isPlain(plain, input[i])) {
-          output.push(input[i] as v.InferOutput<TItem>)
-          continue
+        if (collector === undefined) {
+          if (isPlain(plain, input[i])) {
+            output.push(input[i] as v.InferOutput<TItem>)
+            continue
+          }
+          const read = direct?.(input[i])
+          if (read !== undefined) {
+            output.push(read as v.InferOutput<TItem>)
+            continue
+          }
         }
         if (collector) collector.path.push(i)
         const out = item["~run"]({ value: input[i] }, config) as Dataset
