@@ -1,6 +1,6 @@
-import { joinMarkup, type Markup } from "./markup"
+import { joinMarkup, trustedMarkup, type Markup } from "./markup"
 import { parseMarkup, writeRegion } from "./regions"
-import { reconcile, uniqueKeys } from "./reconcile"
+import { reconcile } from "./reconcile"
 
 /** A row of a list: its identity (a host id or a table index, never its position) and what it is drawn from. */
 export interface ListRow<T> {
@@ -57,29 +57,35 @@ function current(container: HTMLElement, view: ListView<never>): Drawn | undefin
 }
 
 function firstDraw<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>, options: ListOptions): void {
-  const keys = uniqueKeys(rows.map((r) => r.key))
+  // one pass: the rows' markup, the keys each kept once, their inputs
+  const inputs = new Map<string, T>()
+  const keys: string[] = []
+  let text = ""
+  for (const r of rows) {
+    if (inputs.has(r.key)) continue
+    inputs.set(r.key, r.input)
+    keys.push(r.key)
+    text += view.row(r.input).text
+  }
   if (keys.length === 0) {
     writeRegion(container, options.empty ?? joinMarkup([]))
     // the empty text is no row: the next draw with rows starts afresh
     drawnLists.delete(container)
     return
   }
-  const inputs = new Map<string, unknown>()
-  const shown: Markup[] = []
-  for (const r of rows) {
-    if (inputs.has(r.key)) continue
-    inputs.set(r.key, r.input)
-    shown.push(view.row(r.input))
+  writeRegion(container, trustedMarkup(text))
+  const drawnRows = new Map<string, DrawnRow>()
+  let element = container.firstElementChild
+  for (const key of keys) {
+    if (!element) break
+    drawnRows.set(key, { input: inputs.get(key), element })
+    element = element.nextElementSibling
   }
-  writeRegion(container, joinMarkup(shown))
-  const children = container.children
-  if (children.length !== keys.length) {
-    console.error(`keyed list: ${keys.length} rows drew ${children.length} elements; each row must be one element`)
+  if (element || drawnRows.size !== keys.length) {
+    console.error(`keyed list: ${keys.length} rows drew ${container.children.length} elements; each row must be one element`)
     drawnLists.delete(container)
     return
   }
-  const drawnRows = new Map<string, DrawnRow>()
-  keys.forEach((key, i) => drawnRows.set(key, { input: inputs.get(key), element: children[i]! }))
   drawnLists.set(container, { view: view as ListView<never>, keys, rows: drawnRows })
 }
 
