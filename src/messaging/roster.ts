@@ -64,8 +64,8 @@ export function refreshRow(before: RosterRow, parsed: HostRow, table: ContactRow
 function newRow(parsed: HostRow, table: ContactRow[], online: Set<number>): RosterRow {
   const row = withIndex(parsed, table.length)
   table[row.index] = contactRow(row.name, row.time)
+  // a new index was never in the online set
   if (row.online) online.add(row.index)
-  else online.delete(row.index)
   return row
 }
 

@@ -331,11 +331,8 @@ export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
       const output: Array<v.InferOutput<TItem>> = []
       for (let i = 0; i < input.length; i += 1) {
         if (collector === undefined) {
-          if (isPlain(plain, input[i])) {
-            output.push(input[i] as v.InferOutput<TItem>)
-            continue
-          }
-          const read = direct?.(input[i])
+          // an item a compiled reader reads is no plain value: one test per item
+          const read = direct === undefined ? (isPlain(plain, input[i]) ? input[i] : undefined) : direct(input[i])
           if (read !== undefined) {
             output.push(read as v.InferOutput<TItem>)
             continue

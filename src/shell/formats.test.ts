@@ -67,6 +67,9 @@ describe("timestampParts", () => {
     })
   })
   test("no timestamp, no parts", () => expect(timestampParts("вчера")).toBeUndefined())
+  test.each([" 2025-11-07T09:05:00.000Z", "2025-11-07T09:05:00.000Z\n", "\u00a02025-11-07T09:05:00.000Z\u2028"])("white space around %j is trimmed", (stamp) =>
+    expect(timestampParts(stamp)?.iso).toBe("2025-11-07T09:05:00.000Z"),
+  )
 
   test("any instant, in the form toISOString writes or in another, gives the parts Date's getters give", () => {
     const pad = (n: number) => String(n).padStart(2, "0")

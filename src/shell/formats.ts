@@ -155,6 +155,10 @@ function clockText(minutes: number): string {
   return text
 }
 
+// printable ASCII is never white space: a text that starts and ends with it needs no trimmed copy
+const isPrintable = (code: number): boolean => code > 32 && code < 127
+const trimmed = (text: string): string => (isPrintable(text.charCodeAt(0)) && isPrintable(text.charCodeAt(text.length - 1)) ? text : text.trim())
+
 /** Whether a text that reads as a timestamp is already in the form `toISOString` writes. */
 const isIsoForm = (text: string): boolean => text.length === 24 && text[10] === "T" && text[16] === ":" && text[19] === "." && text[23] === "Z"
 
@@ -163,8 +167,8 @@ const isIsoForm = (text: string): boolean => text.length === 24 && text[10] === 
  * arithmetic with one cached zone lookup, which a list of a thousand last visits can afford.
  */
 export function timestampParts(value: unknown): { readonly day: string; readonly clock: string; readonly iso: string } | undefined {
-  const text = typeof value === "string" ? value.trim() : undefined
-  const time = value instanceof Date ? value.getTime() : text !== undefined ? timestampOf(text) : Number.NaN
+  const text = typeof value === "string" ? trimmed(value) : undefined
+  const time = text !== undefined ? timestampOf(text) : value instanceof Date ? value.getTime() : Number.NaN
   if (!Number.isFinite(time)) return undefined
   const local = time + zoneOffset(time) * 60_000
   const days = Math.floor(local / 86_400_000)
