@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { readHostValue, readOrDrop, sameReading, type HostObject, type Schema } from "../schemas"
+import { directReader, readHostValue, readOrDrop, sameReading, type HostObject, type Schema } from "../schemas"
 import { snapshotHeader, snapshotText } from "./contract"
 
 /**
@@ -30,15 +30,32 @@ export interface ChangedItems<T> {
   readonly changes: ReadonlyArray<{ readonly at: number; readonly value: T | undefined }>
 }
 
-// an item's own test of reading the same, made once per schema; else the JSON texts are compared
-const itemTests = new WeakMap<Schema<unknown>, (a: unknown, b: unknown) => boolean>()
-function itemTest(item: Schema<unknown>): (a: unknown, b: unknown) => boolean {
-  let test = itemTests.get(item)
-  if (!test) {
-    test = sameReading(item) ?? sameJson
-    itemTests.set(item, test)
+interface ItemReading {
+  /** Whether two items read the same: by the fields the item's record reads, else by their JSON texts. */
+  readonly same: (a: unknown, b: unknown) => boolean
+  /** The item read; by its compiled reader where it has one, the code a whole list was read by. */
+  readonly read: (value: unknown) => { readonly value: unknown } | undefined
+}
+
+const itemReadings = new WeakMap<Schema<unknown>, ItemReading>()
+function itemReading(item: Schema<unknown>): ItemReading {
+  let reading = itemReadings.get(item)
+  if (!reading) {
+    const direct = directReader(item as v.GenericSchema)
+    const slow = (value: unknown) => {
+      const read = v.safeParse(item, value)
+      return read.success ? { value: read.output } : undefined
+    }
+    reading = {
+      same: sameReading(item) ?? sameJson,
+      read: direct ? (value) => {
+        const fast = direct(value)
+        return fast === undefined ? slow(value) : { value: fast }
+      } : slow,
+    }
+    itemReadings.set(item, reading)
   }
-  return test
+  return reading
 }
 
 // every field of the header has a fallback: it parses whatever the object holds
@@ -106,12 +123,11 @@ export class HostSnapshot {
     if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
     if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined
     const changes: Array<{ readonly at: number; readonly value: T | undefined }> = []
-    const same = itemTest(item as Schema<unknown>)
+    const { same, read } = itemReading(item as Schema<unknown>)
     for (let at = 0; at < list.length; at += 1) {
       if (same(list[at], old[at])) continue
       if (changes.length >= most) return undefined
-      const read = v.safeParse(item, list[at])
-      changes.push({ at, value: read.success ? read.output : undefined })
+      changes.push({ at, value: read(list[at])?.value as T | undefined })
     }
     return { length: list.length, changes }
   }

@@ -286,7 +286,7 @@ type Transform = v.TransformAction<unknown, unknown>
  * For an item that is a record with a compiled reader, or a pipe of one and transforms: the reading of
  * one item without the schemas' datasets, giving undefined where the schemas must read it.
  */
-function directReader(item: AnySchema): ((value: unknown) => unknown) | undefined {
+export function directReader(item: AnySchema): ((value: unknown) => unknown) | undefined {
   const pipe = (item as { pipe?: readonly unknown[] }).pipe
   const first = (pipe ? pipe[0] : item) as Partial<RecordSchema<Entries>>
   const read = first.reference === record ? first.read : undefined
