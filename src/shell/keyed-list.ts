@@ -143,16 +143,22 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
   const wanted: string[] = []
   const next = new Map<string, DrawnRow>()
   const fresh: Array<{ key: string; input: T; was: DrawnRow | undefined }> = []
+  const seen = new Set<string>()
+  let stays = 0
   for (const r of rows) {
-    if (next.has(r.key)) continue
+    if (seen.has(r.key)) continue
+    seen.add(r.key)
     wanted.push(r.key)
     const was = drawn.rows.get(r.key)
+    if (was) stays += 1
     if (was && view.same(was.input as T, r.input)) {
       next.set(r.key, was)
       continue
     }
     fresh.push({ key: r.key, input: r.input, was })
   }
+  // nothing drawn stays: one write of the whole list is the cheapest way there
+  if (stays === 0) return firstDraw(container, rows, view, options)
 
   const kept = options.anchor ? wanted.find((key) => next.has(key)) : undefined
   const anchorEl = kept ? next.get(kept)?.element : undefined
