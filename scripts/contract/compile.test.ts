@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs"
 import { join } from "node:path"
 import * as v from "valibot"
 import { describe, expect, test } from "vitest"
-import { collectFallbacks, sameReading, takenAsPlain } from "../../src/schemas"
+import { collectFallbacks, sameReading, scanReading, takenAsPlain } from "../../src/schemas"
 import { compiledReaders } from "../../src/schemas/compiled-readers"
 import { COMPILED_FILE, compiledPlans, compiledReadersSource, compiledRecords, contractSchemas } from "./compile"
 
@@ -84,6 +84,46 @@ describe("the compiled reading-the-same tests", () => {
       }
       expect(called).toBeGreaterThan(300)
       expect(same([], {}), "a list is no record").toBe(false)
+    }
+  })
+})
+
+describe("the compiled scans", () => {
+  test("they pass over items that read the same and stop at every item that reads differently", () => {
+    let random = 5
+    const next = (n: number) => {
+      random = (random * 48271) % 2147483647
+      return random % n
+    }
+    const odd: readonly unknown[] = [null, [], "x", 3, { constructor: "x" }]
+    for (const { schema, plan } of compiledRecords()) {
+      const scan = scanReading(schema)!
+      const make = (): unknown => {
+        if (next(10) === 0) return odd[next(odd.length)]
+        return Object.fromEntries(plan.fields.map((f) => [f.key, probes[next(probes.length)]]).filter(([, value]) => value !== undefined))
+      }
+      const shown = (value: unknown) => {
+        const read = interpreted(schema as v.GenericSchema, value)
+        return JSON.stringify(read.success ? read.output : "dropped")
+      }
+      for (let round = 0; round < 300; round += 1) {
+        const old = Array.from({ length: 6 }, make)
+        // a copy, a copy with one field changed, or another item
+        const changeOne = (item: object) => ({ ...item, [plan.fields[next(plan.fields.length)]!.key]: probes[next(probes.length)] })
+        const list = old.map((item) => {
+          const pick = next(3)
+          if (pick === 0 || typeof item !== "object" || item === null) return pick === 0 ? make() : item
+          return pick === 1 ? changeOne(item) : { ...item }
+        })
+        let from = 0
+        while (from < list.length) {
+          const at = scan(list, old, from)
+          for (let i = from; i < at; i += 1) expect(shown(list[i]), `${JSON.stringify(list[i])} ${JSON.stringify(old[i])}`).toBe(shown(old[i]))
+          if (at < list.length) expect(scan(list, old, at)).toBe(at)
+          from = at + 1
+        }
+        for (let i = 0; i < list.length; i += 1) if (shown(list[i]) !== shown(old[i])) expect(scan(list, old, i)).toBe(i)
+      }
     }
   })
 })

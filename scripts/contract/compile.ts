@@ -102,6 +102,24 @@ function sameSource(plan: RecordPlan): string {
   return `  ${JSON.stringify(plan.signature)}: (a, b) =>\n    ${tests.join(" &&\n    ")},`
 }
 
+function scanSource(plan: RecordPlan): string {
+  const field = (key: string): string => (isName(key) ? `.${key}` : `[${JSON.stringify(key)}]`)
+  const tests = plan.fields.map((f) => `a${field(f.key)} === b${field(f.key)}`).join(" && ")
+  return [
+    `  ${JSON.stringify(plan.signature)}: (list, old, from) => {`,
+    "    for (let at = from; at < list.length; at += 1) {",
+    "      const a = list[at] as Readonly<Record<string, unknown>> | null",
+    "      const b = old[at] as Readonly<Record<string, unknown>> | null",
+    "      if (a === b) continue",
+    // a list, or an object with fields of its own name, has another constructor than a record
+    "      if (typeof a !== \"object\" || typeof b !== \"object\" || a === null || b === null || a.constructor !== b.constructor) return at",
+    `      if (!(${tests})) return at`,
+    "    }",
+    "    return list.length",
+    "  },",
+  ].join("\n")
+}
+
 /** The text of the compiled readers' file. */
 export function compiledReadersSource(): string {
   const plans = compiledPlans()
@@ -111,6 +129,7 @@ export function compiledReadersSource(): string {
     "// that the schemas read it (and take their fallbacks) instead.",
     "type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined",
     "type Same = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) => boolean",
+    "type Scan = (list: readonly unknown[], old: readonly unknown[], from: number) => number",
     "",
     "export const compiledReaders: Readonly<Record<string, Reader>> = {",
     ...plans.map(readerSource),
@@ -119,6 +138,12 @@ export function compiledReadersSource(): string {
     "// Whether two objects hold the same values in every field the record reads, so read the same.",
     "export const compiledSames: Readonly<Record<string, Same>> = {",
     ...plans.map(sameSource),
+    "}",
+    "",
+    "// The first place at or after `from` where two lists of the same length hold items that may read",
+    "// differently, or the length. One loop, so that a long list is compared by code that warms up as it goes.",
+    "export const compiledScans: Readonly<Record<string, Scan>> = {",
+    ...plans.map(scanSource),
     "}",
     "",
   ].join("\n")

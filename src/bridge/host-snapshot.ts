@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { directReader, readHostValue, readOrDrop, sameReading, type HostObject, type Schema } from "../schemas"
+import { directReader, readHostValue, readOrDrop, scanReading, type HostObject, type Schema } from "../schemas"
 import { snapshotHeader, snapshotText } from "./contract"
 
 /**
@@ -31,10 +31,19 @@ export interface ChangedItems<T> {
 }
 
 interface ItemReading {
-  /** Whether two items read the same: by the fields the item's record reads, else by their JSON texts. */
-  readonly same: (a: unknown, b: unknown) => boolean
+  /**
+   * The first place at or after `from` where two lists of one length hold items that may read
+   * differently: by the fields the item's record reads, else by their JSON texts.
+   */
+  readonly next: (list: readonly unknown[], old: readonly unknown[], from: number) => number
   /** The item read; by its compiled reader where it has one, the code a whole list was read by. */
   readonly read: (value: unknown) => { readonly value: unknown } | undefined
+}
+
+function nextByJson(list: readonly unknown[], old: readonly unknown[], from: number): number {
+  let at = from
+  while (at < list.length && sameJson(list[at], old[at])) at += 1
+  return at
 }
 
 const itemReadings = new WeakMap<Schema<unknown>, ItemReading>()
@@ -47,7 +56,7 @@ function itemReading(item: Schema<unknown>): ItemReading {
       return read.success ? { value: read.output } : undefined
     }
     reading = {
-      same: sameReading(item) ?? sameJson,
+      next: scanReading(item) ?? nextByJson,
       read: direct ? (value) => {
         const fast = direct(value)
         return fast === undefined ? slow(value) : { value: fast }
@@ -123,9 +132,8 @@ export class HostSnapshot {
     if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
     if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined
     const changes: Array<{ readonly at: number; readonly value: T | undefined }> = []
-    const { same, read } = itemReading(item as Schema<unknown>)
-    for (let at = 0; at < list.length; at += 1) {
-      if (same(list[at], old[at])) continue
+    const { next, read } = itemReading(item as Schema<unknown>)
+    for (let at = next(list, old, 0); at < list.length; at = next(list, old, at + 1)) {
       if (changes.length >= most) return undefined
       changes.push({ at, value: read(list[at])?.value as T | undefined })
     }

@@ -3,6 +3,7 @@
 // that the schemas read it (and take their fallbacks) instead.
 type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined
 type Same = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) => boolean
+type Scan = (list: readonly unknown[], old: readonly unknown[], from: number) => number
 
 export const compiledReaders: Readonly<Record<string, Reader>> = {
   "id:id!,author:text=\"\",text:text=\"\"": (input) => {
@@ -110,4 +111,59 @@ export const compiledSames: Readonly<Record<string, Same>> = {
     a.processing === b.processing &&
     a.width === b.width &&
     a.height === b.height,
+}
+
+// The first place at or after `from` where two lists of the same length hold items that may read
+// differently, or the length. One loop, so that a long list is compared by code that warms up as it goes.
+export const compiledScans: Readonly<Record<string, Scan>> = {
+  "id:id!,author:text=\"\",text:text=\"\"": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.author === b.author && a.text === b.text)) return at
+    }
+    return list.length
+  },
+  "id:id!,name:text=\"\"": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.name === b.name)) return at
+    }
+    return list.length
+  },
+  "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.name === b.name && a.time === b.time && a.online === b.online && a.avatar === b.avatar && a.unread === b.unread && a.conversationId === b.conversationId && a.lastSeenAt === b.lastSeenAt)) return at
+    }
+    return list.length
+  },
+  "id:id!,title:text=\"\",description:text=\"\",cover:text=\"\"": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.title === b.title && a.description === b.description && a.cover === b.cover)) return at
+    }
+    return list.length
+  },
+  "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.type === b.type && a.content === b.content && a.image === b.image && a.imageSource === b.imageSource && a.align === b.align && a.poster === b.poster && a.playable === b.playable && a.processing === b.processing && a.width === b.width && a.height === b.height)) return at
+    }
+    return list.length
+  },
 }

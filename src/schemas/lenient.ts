@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { compiledReaders, compiledSames } from "./compiled-readers"
+import { compiledReaders, compiledSames, compiledScans } from "./compiled-readers"
 import { isPlain, PLAIN_CODES, plainCode, plainOf, type Plain } from "./plain"
 
 /**
@@ -172,6 +172,8 @@ export interface RecordSchema<TEntries extends Entries>
   readonly read: ((input: HostObject) => Record<string, unknown> | undefined) | undefined
   /** With a plan: whether two objects hold the same value in every field read, so that they read the same. */
   readonly same: ((a: HostObject, b: HostObject) => boolean) | undefined
+  /** With a plan: the first place at or after `from` where two lists hold items that may read differently. */
+  readonly scan: ((list: readonly unknown[], old: readonly unknown[], from: number) => number) | undefined
 }
 
 const REQUIRED = Symbol("required")
@@ -208,6 +210,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   // when a field is not plain, and the schemas then read the record
   const compiled = plan && Object.hasOwn(compiledReaders, plan.signature) ? compiledReaders[plan.signature] : undefined
   const same = plan && Object.hasOwn(compiledSames, plan.signature) ? compiledSames[plan.signature] : undefined
+  const scan = plan && Object.hasOwn(compiledScans, plan.signature) ? compiledScans[plan.signature] : undefined
   return v._standardSchema<RecordSchema<TEntries>>({
     kind: "schema",
     type: "object",
@@ -218,6 +221,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     plan,
     read: compiled,
     same,
+    scan,
     "~run"(dataset, config) {
       const input = dataset.value
       if (!isHostObject(input)) {
@@ -271,6 +275,17 @@ export function sameReading(schema: Schema): ((a: unknown, b: unknown) => boolea
   if (!same) return undefined
   // anything but two objects (a list, null) is read otherwise: only equal values are sure to read the same
   return (a, b) => a === b || (isHostObject(a) && isHostObject(b) ? same(a, b) : false)
+}
+
+/**
+ * For a record with a compiled plan, or a pipe that starts with one: the first place at or after `from`
+ * where two lists of the same length hold items that may read differently, or the length. Undefined
+ * for any other schema.
+ */
+export function scanReading(schema: Schema): ((list: readonly unknown[], old: readonly unknown[], from: number) => number) | undefined {
+  const pipe = (schema as { pipe?: unknown }).pipe
+  const first = (Array.isArray(pipe) ? pipe[0] : schema) as Partial<RecordSchema<Entries>>
+  return first.reference === record ? first.scan : undefined
 }
 
 export interface ListSchema<TItem extends AnySchema> extends v.BaseSchema<readonly unknown[], Array<v.InferOutput<TItem>>, Issue> {
