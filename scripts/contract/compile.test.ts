@@ -3,7 +3,7 @@ import { join } from "node:path"
 import * as v from "valibot"
 import { describe, expect, test } from "vitest"
 import { collectFallbacks, sameReading, scanReading, takenAsPlain } from "../../src/schemas"
-import { compiledReaders } from "../../src/schemas/compiled-readers"
+import { compiledLists, compiledReaders } from "../../src/schemas/compiled-readers"
 import { COMPILED_FILE, compiledPlans, compiledReadersSource, compiledRecords, contractSchemas } from "./compile"
 
 // values of every kind a host can send, and the ones JSON cannot (NaN), for the readers to disagree on
@@ -84,6 +84,33 @@ describe("the compiled reading-the-same tests", () => {
       }
       expect(called).toBeGreaterThan(300)
       expect(same([], {}), "a list is no record").toBe(false)
+    }
+  })
+})
+
+describe("the compiled list readers", () => {
+  test("each reads a stretch of items as its record's reader does, and stops at the first that reader declines", () => {
+    let random = 3
+    const next = (n: number) => {
+      random = (random * 48271) % 2147483647
+      return random % n
+    }
+    for (const { plan } of compiledRecords()) {
+      const one = compiledReaders[plan.signature]!
+      const many = compiledLists[plan.signature]!
+      const fitting = (key: string) => (plan.fields.find((f) => f.key === key)!.absent ? undefined : "p1")
+      const make = (): unknown =>
+        next(12) === 0 ? [null, [], "x"][next(3)] : Object.fromEntries(plan.fields.map((f) => [f.key, next(6) === 0 ? probes[next(probes.length)] : fitting(f.key)]))
+      for (let round = 0; round < 300; round += 1) {
+        const list = Array.from({ length: 8 }, make)
+        const from = next(4)
+        const output: unknown[] = []
+        const stop = many(list, from, output)
+        const read = list.slice(from).map((item) => (typeof item === "object" && item !== null && !Array.isArray(item) ? one(item as Record<string, unknown>) : undefined))
+        const expected = read.indexOf(undefined) < 0 ? list.length : from + read.indexOf(undefined)
+        expect(stop).toBe(expected)
+        expect(output).toEqual(read.slice(0, stop - from))
+      }
     }
   })
 })

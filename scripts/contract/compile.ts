@@ -96,6 +96,26 @@ function readerSource(plan: RecordPlan): string {
   return lines.join("\n")
 }
 
+function listSource(plan: RecordPlan): string {
+  const lines = [
+    `  ${JSON.stringify(plan.signature)}: (list, from, output) => {`,
+    "    for (let at = from; at < list.length; at += 1) {",
+    "      const input = list[at] as Readonly<Record<string, unknown>> | null",
+    "      if (typeof input !== \"object\" || input === null || Array.isArray(input)) return at",
+  ]
+  plan.fields.forEach((field, i) => lines.push(`      const f${i} = ${read(field.key)}`))
+  plan.fields.forEach((field, i) => {
+    const test = tests[field.plain](`f${i}`)
+    lines.push(field.absent ? `      if (f${i} !== undefined && !${test}) return at` : `      if (!${test}) return at`)
+  })
+  const values = plan.fields.map((field, i) => {
+    if (!field.absent || field.absent.value === undefined) return `${prop(field.key)}: f${i}`
+    return `${prop(field.key)}: f${i} === undefined ? ${JSON.stringify(field.absent.value)} : f${i}`
+  })
+  lines.push(`      output.push({ ${values.join(", ")} })`, "    }", "    return list.length", "  },")
+  return lines.join("\n")
+}
+
 function sameSource(plan: RecordPlan): string {
   const field = (key: string): string => (isName(key) ? `.${key}` : `[${JSON.stringify(key)}]`)
   const tests = plan.fields.map((f) => `a${field(f.key)} === b${field(f.key)}`)
@@ -130,6 +150,7 @@ export function compiledReadersSource(): string {
     "type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined",
     "type Same = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) => boolean",
     "type Scan = (list: readonly unknown[], old: readonly unknown[], from: number) => number",
+    "type ListReader = (list: readonly unknown[], from: number, output: unknown[]) => number",
     "",
     "export const compiledReaders: Readonly<Record<string, Reader>> = {",
     ...plans.map(readerSource),
@@ -138,6 +159,12 @@ export function compiledReadersSource(): string {
     "// Whether two objects hold the same values in every field the record reads, so read the same.",
     "export const compiledSames: Readonly<Record<string, Same>> = {",
     ...plans.map(sameSource),
+    "}",
+    "",
+    "// Reads the items of a list from `from` on into `output`, as the readers above would, up to the",
+    "// first it cannot read; gives that item's place, or the length. One loop, as for the scans below.",
+    "export const compiledLists: Readonly<Record<string, ListReader>> = {",
+    ...plans.map(listSource),
     "}",
     "",
     "// The first place at or after `from` where two lists of the same length hold items that may read",

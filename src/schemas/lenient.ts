@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { compiledReaders, compiledSames, compiledScans } from "./compiled-readers"
+import { compiledLists, compiledReaders, compiledSames, compiledScans } from "./compiled-readers"
 import { isPlain, PLAIN_CODES, plainCode, plainOf, type Plain } from "./plain"
 
 /**
@@ -170,6 +170,8 @@ export interface RecordSchema<TEntries extends Entries>
   readonly plan: RecordPlan | undefined
   /** With a plan: its compiled reader, undefined for a record it cannot read (the schemas read it then). */
   readonly read: ((input: HostObject) => Record<string, unknown> | undefined) | undefined
+  /** With a plan: reads a list's items from `from` on into `output` up to the first it cannot read; gives its place. */
+  readonly readList: ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined
   /** With a plan: whether two objects hold the same value in every field read, so that they read the same. */
   readonly same: ((a: HostObject, b: HostObject) => boolean) | undefined
   /** With a plan: the first place at or after `from` where two lists hold items that may read differently. */
@@ -211,6 +213,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   const compiled = plan && Object.hasOwn(compiledReaders, plan.signature) ? compiledReaders[plan.signature] : undefined
   const same = plan && Object.hasOwn(compiledSames, plan.signature) ? compiledSames[plan.signature] : undefined
   const scan = plan && Object.hasOwn(compiledScans, plan.signature) ? compiledScans[plan.signature] : undefined
+  const readList = plan && Object.hasOwn(compiledLists, plan.signature) ? compiledLists[plan.signature] : undefined
   return v._standardSchema<RecordSchema<TEntries>>({
     kind: "schema",
     type: "object",
@@ -220,6 +223,7 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     entries,
     plan,
     read: compiled,
+    readList,
     same,
     scan,
     "~run"(dataset, config) {
@@ -325,11 +329,33 @@ export function directReader(item: AnySchema): ((value: unknown) => unknown) | u
   }
 }
 
+/**
+ * For an item that is a record with a compiled list reader, or a pipe of one and transforms: reads a
+ * stretch of a list into `output` (the transforms applied) and gives the place of the first item it
+ * could not read, or the length.
+ */
+function stretchReader(item: AnySchema): ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined {
+  const pipe = (item as { pipe?: readonly unknown[] }).pipe
+  const first = (pipe ? pipe[0] : item) as Partial<RecordSchema<Entries>>
+  const readList = first.reference === record ? first.readList : undefined
+  if (!readList) return undefined
+  const rest = (pipe ?? []).slice(1) as ReadonlyArray<{ kind: string; type: string }>
+  if (!rest.every((a) => a.kind === "metadata" || (a.kind === "transformation" && a.type === "transform"))) return undefined
+  const steps = rest.filter((a) => a.kind === "transformation").map((a) => (a as Transform).operation)
+  if (steps.length === 0) return readList
+  return (list, from, output) => {
+    const start = output.length
+    const stop = readList(list, from, output)
+    for (const step of steps) for (let i = start; i < output.length; i += 1) output[i] = step(output[i])
+    return stop
+  }
+}
+
 /** A list whose items that do not parse are left out, one by one; not a list fails. */
 export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
   const plain = plainCode(item)
   // lists of records come by the thousand: those a compiled reader reads skip the schemas
-  const direct = directReader(item)
+  const stretch = stretchReader(item)
   return v._standardSchema<ListSchema<TItem>>({
     kind: "schema",
     type: "array",
@@ -346,10 +372,12 @@ export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
       const output: Array<v.InferOutput<TItem>> = []
       for (let i = 0; i < input.length; i += 1) {
         if (collector === undefined) {
-          // an item a compiled reader reads is no plain value: one test per item
-          const read = direct === undefined ? (isPlain(plain, input[i]) ? input[i] : undefined) : direct(input[i])
-          if (read !== undefined) {
-            output.push(read as v.InferOutput<TItem>)
+          if (stretch !== undefined) {
+            // up to the next item the compiled reader cannot read, which the schemas read below
+            i = stretch(input, i, output)
+            if (i >= input.length) break
+          } else if (isPlain(plain, input[i])) {
+            output.push(input[i] as v.InferOutput<TItem>)
             continue
           }
         }
