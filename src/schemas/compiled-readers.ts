@@ -1,121 +1,11 @@
 // Written by npm run contract from the records of the contract; a unit test keeps it up to date.
-// Each reads a record whose fields are all plain or absent, and gives undefined for any other, so
-// that the schemas read it (and take their fallbacks) instead.
-type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined
-type Same = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) => boolean
-type Scan = (list: readonly unknown[], old: readonly unknown[], from: number) => number
+// Each reads records whose fields are all plain or absent, and stops at any other, so that the
+// schemas read it (and take their fallbacks) instead.
 type ListReader = (list: readonly unknown[], from: number, output: unknown[]) => number
+type Scan = (list: readonly unknown[], old: readonly unknown[], from: number) => number
 
-export const compiledReaders: Readonly<Record<string, Reader>> = {
-  "id:id!,author:text=\"\",text:text=\"\"": (input) => {
-    const f0 = input.id
-    const f1 = input.author
-    const f2 = input.text
-    if (!(typeof f0 === "string" && f0 !== "")) return undefined
-    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
-    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
-    return { id: f0, author: f1 === undefined ? "" : f1, text: f2 === undefined ? "" : f2 }
-  },
-  "id:id!,name:text=\"\"": (input) => {
-    const f0 = input.id
-    const f1 = input.name
-    if (!(typeof f0 === "string" && f0 !== "")) return undefined
-    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
-    return { id: f0, name: f1 === undefined ? "" : f1 }
-  },
-  "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (input) => {
-    const f0 = input.id
-    const f1 = input.name
-    const f2 = input.time
-    const f3 = input.online
-    const f4 = input.avatar
-    const f5 = input.unread
-    const f6 = input.conversationId
-    const f7 = input.lastSeenAt
-    if (!(typeof f0 === "string" && f0 !== "")) return undefined
-    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
-    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
-    if (f3 !== undefined && !(typeof f3 === "boolean")) return undefined
-    if (f4 !== undefined && !(typeof f4 === "string")) return undefined
-    if (f5 !== undefined && !(Number.isSafeInteger(f5) && (f5 as number) >= 0)) return undefined
-    if (f6 !== undefined && !(typeof f6 === "string" && f6 !== "")) return undefined
-    if (f7 !== undefined && !(typeof f7 === "string")) return undefined
-    return { id: f0, name: f1 === undefined ? "" : f1, time: f2, online: f3 === undefined ? false : f3, avatar: f4 === undefined ? "" : f4, unread: f5 === undefined ? 0 : f5, conversationId: f6, lastSeenAt: f7 }
-  },
-  "id:id!,title:text=\"\",description:text=\"\",cover:text=\"\"": (input) => {
-    const f0 = input.id
-    const f1 = input.title
-    const f2 = input.description
-    const f3 = input.cover
-    if (!(typeof f0 === "string" && f0 !== "")) return undefined
-    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
-    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
-    if (f3 !== undefined && !(typeof f3 === "string")) return undefined
-    return { id: f0, title: f1 === undefined ? "" : f1, description: f2 === undefined ? "" : f2, cover: f3 === undefined ? "" : f3 }
-  },
-  "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0": (input) => {
-    const f0 = input.type
-    const f1 = input.content
-    const f2 = input.image
-    const f3 = input.imageSource
-    const f4 = input.align
-    const f5 = input.poster
-    const f6 = input.playable
-    const f7 = input.processing
-    const f8 = input.width
-    const f9 = input.height
-    if (f0 !== undefined && !(typeof f0 === "string")) return undefined
-    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
-    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
-    if (f3 !== undefined && !(typeof f3 === "string")) return undefined
-    if (f4 !== undefined && !(typeof f4 === "string")) return undefined
-    if (f5 !== undefined && !(typeof f5 === "string")) return undefined
-    if (f6 !== undefined && !(typeof f6 === "boolean")) return undefined
-    if (f7 !== undefined && !(typeof f7 === "boolean")) return undefined
-    if (f8 !== undefined && !(Number.isSafeInteger(f8) && (f8 as number) >= 0)) return undefined
-    if (f9 !== undefined && !(Number.isSafeInteger(f9) && (f9 as number) >= 0)) return undefined
-    return { type: f0 === undefined ? "" : f0, content: f1 === undefined ? "" : f1, image: f2 === undefined ? "" : f2, imageSource: f3 === undefined ? "" : f3, align: f4 === undefined ? "" : f4, poster: f5 === undefined ? "" : f5, playable: f6 === undefined ? false : f6, processing: f7 === undefined ? false : f7, width: f8 === undefined ? 0 : f8, height: f9 === undefined ? 0 : f9 }
-  },
-}
-
-// Whether two objects hold the same values in every field the record reads, so read the same.
-export const compiledSames: Readonly<Record<string, Same>> = {
-  "id:id!,author:text=\"\",text:text=\"\"": (a, b) =>
-    a.id === b.id &&
-    a.author === b.author &&
-    a.text === b.text,
-  "id:id!,name:text=\"\"": (a, b) =>
-    a.id === b.id &&
-    a.name === b.name,
-  "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (a, b) =>
-    a.id === b.id &&
-    a.name === b.name &&
-    a.time === b.time &&
-    a.online === b.online &&
-    a.avatar === b.avatar &&
-    a.unread === b.unread &&
-    a.conversationId === b.conversationId &&
-    a.lastSeenAt === b.lastSeenAt,
-  "id:id!,title:text=\"\",description:text=\"\",cover:text=\"\"": (a, b) =>
-    a.id === b.id &&
-    a.title === b.title &&
-    a.description === b.description &&
-    a.cover === b.cover,
-  "type:text=\"\",content:text=\"\",image:text=\"\",imageSource:text=\"\",align:text=\"\",poster:text=\"\",playable:flag=false,processing:flag=false,width:count=0,height:count=0": (a, b) =>
-    a.type === b.type &&
-    a.content === b.content &&
-    a.image === b.image &&
-    a.imageSource === b.imageSource &&
-    a.align === b.align &&
-    a.poster === b.poster &&
-    a.playable === b.playable &&
-    a.processing === b.processing &&
-    a.width === b.width &&
-    a.height === b.height,
-}
-
-// Reads the items of a list from `from` on into `output`, as the readers above would, up to the
-// first it cannot read; gives that item's place, or the length. One loop, as for the scans below.
+// Reads the items of a list from `from` on into `output` up to the first it cannot read, and gives
+// that item's place, or the length. One loop, so that a long list is read by code that warms up as it goes.
 export const compiledLists: Readonly<Record<string, ListReader>> = {
   "id:id!,author:text=\"\",text:text=\"\"": (list, from, output) => {
     for (let at = from; at < list.length; at += 1) {
@@ -214,7 +104,7 @@ export const compiledLists: Readonly<Record<string, ListReader>> = {
 }
 
 // The first place at or after `from` where two lists of the same length hold items that may read
-// differently, or the length. One loop, so that a long list is compared by code that warms up as it goes.
+// differently, or the length; one loop, as above.
 export const compiledScans: Readonly<Record<string, Scan>> = {
   "id:id!,author:text=\"\",text:text=\"\"": (list, old, from) => {
     for (let at = from; at < list.length; at += 1) {

@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { compiledLists, compiledReaders, compiledSames, compiledScans } from "./compiled-readers"
+import { compiledLists, compiledScans } from "./compiled-readers"
 import { isPlain, PLAIN_CODES, plainCode, plainOf, type Plain } from "./plain"
 
 /**
@@ -172,8 +172,6 @@ export interface RecordSchema<TEntries extends Entries>
   readonly read: ((input: HostObject) => Record<string, unknown> | undefined) | undefined
   /** With a plan: reads a list's items from `from` on into `output` up to the first it cannot read; gives its place. */
   readonly readList: ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined
-  /** With a plan: whether two objects hold the same value in every field read, so that they read the same. */
-  readonly same: ((a: HostObject, b: HostObject) => boolean) | undefined
   /** With a plan: the first place at or after `from` where two lists hold items that may read differently. */
   readonly scan: ((list: readonly unknown[], old: readonly unknown[], from: number) => number) | undefined
 }
@@ -210,10 +208,12 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   const plan = planOf(keys, plain, absent)
   // a compiled reader reads with named fields, which a loop over the keys cannot; it gives nothing
   // when a field is not plain, and the schemas then read the record
-  const compiled = plan && Object.hasOwn(compiledReaders, plan.signature) ? compiledReaders[plan.signature] : undefined
-  const same = plan && Object.hasOwn(compiledSames, plan.signature) ? compiledSames[plan.signature] : undefined
   const scan = plan && Object.hasOwn(compiledScans, plan.signature) ? compiledScans[plan.signature] : undefined
   const readList = plan && Object.hasOwn(compiledLists, plan.signature) ? compiledLists[plan.signature] : undefined
+  const compiled = readList && ((input: HostObject) => {
+    const out: Array<Record<string, unknown>> = []
+    return readList([input], 0, out) === 1 ? out[0] : undefined
+  })
   return v._standardSchema<RecordSchema<TEntries>>({
     kind: "schema",
     type: "object",
@@ -224,7 +224,6 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     plan,
     read: compiled,
     readList,
-    same,
     scan,
     "~run"(dataset, config) {
       const input = dataset.value
@@ -266,19 +265,6 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
       return { typed: true, value: output as v.InferOutput<RecordSchema<TEntries>> }
     },
   })
-}
-
-/**
- * For a record with a compiled plan, or a pipe that starts with one (what follows reads only its output):
- * whether two values read the same, tested on their fields alone. Undefined for any other schema.
- */
-export function sameReading(schema: Schema): ((a: unknown, b: unknown) => boolean) | undefined {
-  const pipe = (schema as { pipe?: unknown }).pipe
-  const first = (Array.isArray(pipe) ? pipe[0] : schema) as Partial<RecordSchema<Entries>>
-  const same = first.reference === record ? first.same : undefined
-  if (!same) return undefined
-  // anything but two objects (a list, null) is read otherwise: only equal values are sure to read the same
-  return (a, b) => a === b || (isHostObject(a) && isHostObject(b) ? same(a, b) : false)
 }
 
 /**
