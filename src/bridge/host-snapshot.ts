@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { directReader, readHostValue, readOrDrop, scanReading, type HostObject, type Schema } from "../schemas"
+import { readHostValue, readOrDrop, scanReading, stretchReader, type HostObject, type Schema } from "../schemas"
 import { snapshotHeader, snapshotText } from "./contract"
 
 /**
@@ -50,16 +50,16 @@ const itemReadings = new WeakMap<Schema<unknown>, ItemReading>()
 function itemReading(item: Schema<unknown>): ItemReading {
   let reading = itemReadings.get(item)
   if (!reading) {
-    const direct = directReader(item as v.GenericSchema)
+    const stretch = stretchReader(item as v.GenericSchema)
     const slow = (value: unknown) => {
       const read = v.safeParse(item, value)
       return read.success ? { value: read.output } : undefined
     }
     reading = {
       next: scanReading(item) ?? nextByJson,
-      read: direct ? (value) => {
-        const fast = direct(value)
-        return fast === undefined ? slow(value) : { value: fast }
+      read: stretch ? (value) => {
+        const out: unknown[] = []
+        return stretch([value], 0, out) === 1 ? { value: out[0] } : slow(value)
       } : slow,
     }
     itemReadings.set(item, reading)

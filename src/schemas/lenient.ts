@@ -288,39 +288,11 @@ export interface ListSchema<TItem extends AnySchema> extends v.BaseSchema<readon
 type Transform = v.TransformAction<unknown, unknown>
 
 /**
- * For an item that is a record with a compiled reader, or a pipe of one and transforms: the reading of
- * one item without the schemas' datasets, giving undefined where the schemas must read it.
- */
-export function directReader(item: AnySchema): ((value: unknown) => unknown) | undefined {
-  const pipe = (item as { pipe?: readonly unknown[] }).pipe
-  const first = (pipe ? pipe[0] : item) as Partial<RecordSchema<Entries>>
-  const read = first.reference === record ? first.read : undefined
-  if (!read) return undefined
-  const rest = (pipe ?? []).slice(1) as ReadonlyArray<{ kind: string; type: string }>
-  if (!rest.every((a) => a.kind === "metadata" || (a.kind === "transformation" && a.type === "transform"))) return undefined
-  const steps = rest.filter((a) => a.kind === "transformation").map((a) => (a as Transform).operation)
-  const step = steps.length === 1 ? steps[0] : undefined
-  if (steps.length === 0) return (value) => (isHostObject(value) ? read(value) : undefined)
-  if (step) {
-    return (value) => {
-      const out = isHostObject(value) ? read(value) : undefined
-      return out === undefined ? undefined : step(out)
-    }
-  }
-  return (value) => {
-    let out: unknown = isHostObject(value) ? read(value) : undefined
-    if (out === undefined) return undefined
-    for (const s of steps) out = s(out)
-    return out
-  }
-}
-
-/**
  * For an item that is a record with a compiled list reader, or a pipe of one and transforms: reads a
  * stretch of a list into `output` (the transforms applied) and gives the place of the first item it
  * could not read, or the length.
  */
-function stretchReader(item: AnySchema): ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined {
+export function stretchReader(item: AnySchema): ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined {
   const pipe = (item as { pipe?: readonly unknown[] }).pipe
   const first = (pipe ? pipe[0] : item) as Partial<RecordSchema<Entries>>
   const readList = first.reference === record ? first.readList : undefined
