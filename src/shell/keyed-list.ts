@@ -91,13 +91,14 @@ function firstDraw<T>(container: HTMLElement, rows: readonly ListRow<T>[], view:
 
 /** The path of child positions from `root` down to `node`, or undefined when it is not inside. */
 function pathTo(root: Element, node: Element | null): number[] | undefined {
+  if (!node || !root.contains(node)) return undefined
   const path: number[] = []
-  for (let at = node; at && at !== root; at = at.parentElement) {
+  for (let at: Element | null = node; at && at !== root; at = at.parentElement) {
     const parent: Element | null = at.parentElement
     if (!parent) return undefined
     path.unshift(Array.prototype.indexOf.call(parent.children, at))
   }
-  return node && root.contains(node) ? path : undefined
+  return path
 }
 
 function follow(root: Element, path: readonly number[]): Element | undefined {
@@ -200,15 +201,23 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
  */
 export function patchRows<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>): boolean {
   const drawn = current(container, view as ListView<never>)
-  if (!drawn || rows.some((r) => !drawn.rows.has(r.key))) return false
-  const fresh = rows.filter((r) => !view.same(drawn.rows.get(r.key)!.input as T, r.input))
+  if (!drawn) return false
+  for (const r of rows) if (!drawn.rows.has(r.key)) return false
+  const fresh: Array<ListRow<T>> = []
+  let text = ""
+  for (const r of rows) {
+    if (view.same(drawn.rows.get(r.key)!.input as T, r.input)) continue
+    fresh.push(r)
+    text += view.row(r.input).text
+  }
   if (fresh.length === 0) return true
-  const made = parseMarkup(joinMarkup(fresh.map((r) => view.row(r.input))))
+  const made = parseMarkup(trustedMarkup(text))
   if (made.length !== fresh.length) return false
-  fresh.forEach((r, i) => {
+  for (let i = 0; i < fresh.length; i += 1) {
+    const r = fresh[i]!
     const was = drawn.rows.get(r.key)!
     drawn.rows.set(r.key, { input: r.input, element: redrawRow(was.element, made[i]!) })
-  })
+  }
   return true
 }
 
