@@ -52,6 +52,17 @@ test.describe("keyed rows in live mode", () => {
     expect(tags.slice(21)).toEqual(Array.from({ length: 19 }, (_, i) => i + 22))
   })
 
+  test("a list whose rows are all new is written whole, each repeated row once; the next change patches it again", async ({ host, page }) => {
+    const others = Array.from({ length: 30 }, (_, i) => friend(`q${i}`, `Другой ${i}`))
+    await host.receive(snapshotOf({ contacts: [...others.slice(0, 10), others[3]!, ...others.slice(10)] }))
+    await expect(names(page)).toHaveText(others.map((f) => f.name))
+    expect((await rowTags(page)).every((t) => t === 0)).toBe(true)
+    await tagRows(page)
+    await host.receive(snapshotOf({ contacts: others.map((f, i) => (i === 4 ? { ...f, name: "Другой четыре" } : f)) }))
+    await expect(names(page).nth(4)).toHaveText("Другой четыре")
+    expect(await rowTags(page)).toEqual(others.map((_, i) => i + 1))
+  })
+
   test("the scroll offset and the focus on an untouched row survive a redraw", async ({ host, page }) => {
     await page.locator("#screen").evaluate((el) => (el.scrollTop = 600))
     const call = rows(page).nth(15).getByRole("button", { name: "Позвонить" })

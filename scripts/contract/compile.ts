@@ -1,6 +1,6 @@
 // The compiled readers: for the records of the contract that come by the thousand (the items of its
-// lists), a function that reads their plain fields by name, which the schemas' loop over the keys
-// cannot do as fast. `npm run contract` writes them to src/schemas/compiled-readers.ts.
+// lists), loops that read and compare their plain fields by name, which the schemas' loop over the
+// keys cannot do as fast. `npm run contract` writes them to src/schemas/compiled-readers.ts.
 import type * as v from "valibot"
 import { actions, callbacks } from "../../src/host-contract"
 import { list, record, type Plain, type RecordPlan, type Schema } from "../../src/schemas"
@@ -81,31 +81,64 @@ const isName = (key: string): boolean => /^[A-Za-z_$][\w$]*$/.test(key)
 const read = (key: string): string => (isName(key) ? `input.${key}` : `input[${JSON.stringify(key)}]`)
 const prop = (key: string): string => (isName(key) ? key : JSON.stringify(key))
 
-function readerSource(plan: RecordPlan): string {
-  const lines = [`  ${JSON.stringify(plan.signature)}: (input) => {`]
-  plan.fields.forEach((field, i) => lines.push(`    const f${i} = ${read(field.key)}`))
+function listSource(plan: RecordPlan): string {
+  const lines = [
+    `  ${JSON.stringify(plan.signature)}: (list, from, output) => {`,
+    "    for (let at = from; at < list.length; at += 1) {",
+    "      const input = list[at] as Readonly<Record<string, unknown>> | null",
+    "      if (typeof input !== \"object\" || input === null || Array.isArray(input)) return at",
+  ]
+  plan.fields.forEach((field, i) => lines.push(`      const f${i} = ${read(field.key)}`))
   plan.fields.forEach((field, i) => {
     const test = tests[field.plain](`f${i}`)
-    lines.push(field.absent ? `    if (f${i} !== undefined && !${test}) return undefined` : `    if (!${test}) return undefined`)
+    lines.push(field.absent ? `      if (f${i} !== undefined && !${test}) return at` : `      if (!${test}) return at`)
   })
   const values = plan.fields.map((field, i) => {
     if (!field.absent || field.absent.value === undefined) return `${prop(field.key)}: f${i}`
     return `${prop(field.key)}: f${i} === undefined ? ${JSON.stringify(field.absent.value)} : f${i}`
   })
-  lines.push(`    return { ${values.join(", ")} }`, "  },")
+  lines.push(`      output.push({ ${values.join(", ")} })`, "    }", "    return list.length", "  },")
   return lines.join("\n")
+}
+
+function scanSource(plan: RecordPlan): string {
+  const field = (key: string): string => (isName(key) ? `.${key}` : `[${JSON.stringify(key)}]`)
+  const tests = plan.fields.map((f) => `a${field(f.key)} === b${field(f.key)}`).join(" && ")
+  return [
+    `  ${JSON.stringify(plan.signature)}: (list, old, from) => {`,
+    "    for (let at = from; at < list.length; at += 1) {",
+    "      const a = list[at] as Readonly<Record<string, unknown>> | null",
+    "      const b = old[at] as Readonly<Record<string, unknown>> | null",
+    "      if (a === b) continue",
+    // a list, or an object with fields of its own name, has another constructor than a record
+    "      if (typeof a !== \"object\" || typeof b !== \"object\" || a === null || b === null || a.constructor !== b.constructor) return at",
+    `      if (!(${tests})) return at`,
+    "    }",
+    "    return list.length",
+    "  },",
+  ].join("\n")
 }
 
 /** The text of the compiled readers' file. */
 export function compiledReadersSource(): string {
+  const plans = compiledPlans()
   return [
     "// Written by npm run contract from the records of the contract; a unit test keeps it up to date.",
-    "// Each reads a record whose fields are all plain or absent, and gives undefined for any other, so",
-    "// that the schemas read it (and take their fallbacks) instead.",
-    "type Reader = (input: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined",
+    "// Each reads records whose fields are all plain or absent, and stops at any other, so that the",
+    "// schemas read it (and take their fallbacks) instead.",
+    "type ListReader = (list: readonly unknown[], from: number, output: unknown[]) => number",
+    "type Scan = (list: readonly unknown[], old: readonly unknown[], from: number) => number",
     "",
-    "export const compiledReaders: Readonly<Record<string, Reader>> = {",
-    ...compiledPlans().map(readerSource),
+    "// Reads the items of a list from `from` on into `output` up to the first it cannot read, and gives",
+    "// that item's place, or the length. One loop, so that a long list is read by code that warms up as it goes.",
+    "export const compiledLists: Readonly<Record<string, ListReader>> = {",
+    ...plans.map(listSource),
+    "}",
+    "",
+    "// The first place at or after `from` where two lists of the same length hold items that may read",
+    "// differently, or the length; one loop, as above.",
+    "export const compiledScans: Readonly<Record<string, Scan>> = {",
+    ...plans.map(scanSource),
     "}",
     "",
   ].join("\n")

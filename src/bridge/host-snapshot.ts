@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { readHostValue, readOrDrop, type HostObject, type Schema } from "../schemas"
+import { readHostValue, readOrDrop, scanReading, stretchReader, type HostObject, type Schema } from "../schemas"
 import { snapshotHeader, snapshotText } from "./contract"
 
 /**
@@ -28,6 +28,43 @@ type Header = v.InferOutput<typeof snapshotHeader>
 export interface ChangedItems<T> {
   readonly length: number
   readonly changes: ReadonlyArray<{ readonly at: number; readonly value: T | undefined }>
+}
+
+interface ItemReading {
+  /**
+   * The first place at or after `from` where two lists of one length hold items that may read
+   * differently: by the fields the item's record reads, else by their JSON texts.
+   */
+  readonly next: (list: readonly unknown[], old: readonly unknown[], from: number) => number
+  /** The item read; by its compiled reader where it has one, the code a whole list was read by. */
+  readonly read: (value: unknown) => { readonly value: unknown } | undefined
+}
+
+function nextByJson(list: readonly unknown[], old: readonly unknown[], from: number): number {
+  let at = from
+  while (at < list.length && sameJson(list[at], old[at])) at += 1
+  return at
+}
+
+const itemReadings = new WeakMap<Schema<unknown>, ItemReading>()
+function itemReading(item: Schema<unknown>): ItemReading {
+  let reading = itemReadings.get(item)
+  if (!reading) {
+    const stretch = stretchReader(item as v.GenericSchema)
+    const slow = (value: unknown) => {
+      const read = v.safeParse(item, value)
+      return read.success ? { value: read.output } : undefined
+    }
+    reading = {
+      next: scanReading(item) ?? nextByJson,
+      read: stretch ? (value) => {
+        const out: unknown[] = []
+        return stretch([value], 0, out) === 1 ? { value: out[0] } : slow(value)
+      } : slow,
+    }
+    itemReadings.set(item, reading)
+  }
+  return reading
 }
 
 // every field of the header has a fallback: it parses whatever the object holds
@@ -83,9 +120,9 @@ export class HostSnapshot {
   }
 
   /**
-   * A list field's items that differ from `before`'s at the same place, each read through `item`
-   * (undefined where it does not parse), with the list's length. Undefined when the field is not a list
-   * of the same length in both, or when more than `most` items differ: then read the whole slice.
+   * A list field's items that read differently from `before`'s at the same place, each read through
+   * `item` (undefined where it does not parse), with the list's length. Undefined when the field is not
+   * a list of the same length in both, or when more than `most` items differ: then read the whole slice.
    */
   changedItems<T>(before: HostSnapshot, name: string, item: Schema<T>, most: number): ChangedItems<T> | undefined {
     const list = this.#fields[name]
@@ -95,11 +132,10 @@ export class HostSnapshot {
     if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
     if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined
     const changes: Array<{ readonly at: number; readonly value: T | undefined }> = []
-    for (let at = 0; at < list.length; at += 1) {
-      if (sameJson(list[at], old[at])) continue
+    const { next, read } = itemReading(item as Schema<unknown>)
+    for (let at = next(list, old, 0); at < list.length; at = next(list, old, at + 1)) {
       if (changes.length >= most) return undefined
-      const read = v.safeParse(item, list[at])
-      changes.push({ at, value: read.success ? read.output : undefined })
+      changes.push({ at, value: read(list[at])?.value as T | undefined })
     }
     return { length: list.length, changes }
   }

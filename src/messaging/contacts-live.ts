@@ -1,6 +1,6 @@
 import {
-  DEMO_CONTACTS, initial, patchRows, contacts, countText, drawList, drawnWith, html, httpsImage, icon, maybeRegion, timestampParts,
-  presenceDot, writeRegion, type LiveBranch, type ListRow, type ListView, type Markup, type Slots,
+  DEMO_CONTACTS, escapeHTML, initial, patchRows, contacts, countText, drawList, drawnWith, httpsImage, icon, maybeRegion, timestampParts,
+  presenceDot, trustedMarkup, writeRegion, type LiveBranch, type ListRow, type ListView, type Markup, type Slots,
 } from "../shell"
 import { sendNative } from "../bridge"
 import { chatState, nameMatcher } from "./chat-state"
@@ -11,58 +11,74 @@ import { roster, rosterPatch, rosterRowAt, rosterVersion } from "./roster-state"
 import { setActiveChat } from "./active-chat"
 import type { RosterRow } from "./roster"
 
-/** `contactNotices`: the unread and missed-call counts of a row, each with its icon and word form. */
-export function contactNotices(row: RosterRow, missed = missedCalls(row.conversationId)): Markup {
-  const unread = row.unread
-  if (unread === 0 && missed === 0) return html``
-  return html`<span class="notices">${unread ? html`<span class="notice unread">${icon("chat")}${countText(unread, unreadForms)}</span>` : ""}${
-    missed ? html`<span class="notice missed">${icon("phone")}${countText(missed, missedForms)}</span>` : ""
-  }</span>`
+// Rosters run to thousands of rows, all drawn on the first snapshot by code that has not warmed up:
+// a row is one function of plain concatenation, each host text escaped where it enters, its fixed
+// pieces made once. It writes exactly what the kit's builders would (a property test holds them equal).
+const DOT_ON = presenceDot(true).text
+const DOT_OFF = presenceDot(false).text
+const CHAT_ICON = icon("chat").text
+const PHONE_ICON = icon("phone").text
+
+function noticesText(unread: number, missed: number): string {
+  if (unread === 0 && missed === 0) return ""
+  let out = '<span class="notices">'
+  if (unread) out += `<span class="notice unread">${CHAT_ICON}${countText(unread, unreadForms)}</span>`
+  if (missed) out += `<span class="notice missed">${PHONE_ICON}${countText(missed, missedForms)}</span>`
+  return `${out}</span>`
 }
 
-/** `contactPresence`: "В сети", or the last visit as a time element, or nothing. */
-export function contactPresence(row: RosterRow): Markup {
-  if (row.online) return html`<span class="status online">В сети</span>`
+function presenceText(row: RosterRow): string {
+  if (row.online) return '<span class="status online">В сети</span>'
   const seen = timestampParts(row.lastSeenAt)
-  if (!seen) return html``
+  if (!seen) return ""
+  // digits, points and colons only: nothing to escape
   const stamp = `${seen.day} · ${seen.clock}`
-  return html`<time class="status last-seen" datetime="${seen.iso}" aria-label="${`Последнее посещение: ${stamp}`}">${stamp}</time>`
+  return `<time class="status last-seen" datetime="${seen.iso}" aria-label="Последнее посещение: ${stamp}">${stamp}</time>`
 }
+
+function faceText(row: RosterRow, name: string): string {
+  const picture = httpsImage(row.avatar)
+  const letter = escapeHTML(initial(name))
+  return picture
+    ? `<span class="avatar letter" aria-hidden="true">${letter}<img src="${escapeHTML(picture)}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""></span>`
+    : `<span class="avatar letter" aria-hidden="true">${letter}</span>`
+}
+
+/** `contactNotices`: the unread and missed-call counts of a row, each with its icon and word form. */
+export const contactNotices = (row: RosterRow, missed = missedCalls(row.conversationId)): Markup => trustedMarkup(noticesText(row.unread, missed))
+
+/** `contactPresence`: "В сети", or the last visit as a time element, or nothing. */
+export const contactPresence = (row: RosterRow): Markup => trustedMarkup(presenceText(row))
 
 /**
  * `liveAvatar`: a trusted picture over the letter badge (a picture that fails to load gives way to the
  * letter); persons get the presence dot.
  */
 export function liveAvatar(row: RosterRow, name = contacts[row.index]?.name ?? row.name): Markup {
-  const face = liveFace(row, name)
-  return row.group ? face : html`<span class="avatar-wrap">${face}${row.online ? DOT.on : DOT.off}</span>`
+  const face = faceText(row, name)
+  return trustedMarkup(row.group ? face : `<span class="avatar-wrap">${face}${row.online ? DOT_ON : DOT_OFF}</span>`)
 }
 
 /** What a live row is drawn from: the host's row, its missed calls and its contact-table texts. */
-interface LiveContact {
+export interface LiveContact {
   readonly row: RosterRow
   readonly missed: number
   readonly name: string
   readonly subtitle: string
 }
 
-// Rosters run to thousands of rows: a row is one template, its fixed pieces made once.
-const DOT = { on: presenceDot(true), off: presenceDot(false) }
-const PHONE = icon("phone")
-
-function liveFace(row: RosterRow, name: string): Markup {
-  const picture = httpsImage(row.avatar)
-  const letter = initial(name)
-  return picture
-    ? html`<span class="avatar letter" aria-hidden="true">${letter}<img src="${picture}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""></span>`
-    : html`<span class="avatar letter" aria-hidden="true">${letter}</span>`
+/** The markup of one live contact row. */
+export function liveRowText({ row, missed, name, subtitle }: LiveContact): string {
+  const index = row.index
+  const shownName = escapeHTML(name)
+  if (row.group) {
+    return `<article class="contact-row"><button type="button" class="contact-main" data-action="thread" data-id="${index}">${faceText(row, name)}<span class="identity"><span class="name">${shownName}</span><span class="status">${escapeHTML(subtitle)}</span></span></button></article>`
+  }
+  return `<article class="contact-row person"><button type="button" class="contact-main" data-action="thread" data-id="${index}"><span class="avatar-wrap">${faceText(row, name)}${row.online ? DOT_ON : DOT_OFF}</span><span class="identity"><span class="name">${shownName}</span>${noticesText(row.unread, missed)}<span class="presence-line">${presenceText(row)}</span></span></button><button type="button" class="round call-button" aria-label="Позвонить" title="Позвонить" data-action="call" data-id="${index}">${PHONE_ICON}</button></article>`
 }
 
 const liveView: ListView<LiveContact> = {
-  row: ({ row, missed, name, subtitle }) =>
-    row.group
-      ? html`<article class="contact-row"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}">${liveFace(row, name)}<span class="identity"><span class="name">${name}</span><span class="status">${subtitle}</span></span></button></article>`
-      : html`<article class="contact-row person"><button type="button" class="contact-main" data-action="thread" data-id="${row.index}"><span class="avatar-wrap">${liveFace(row, name)}${row.online ? DOT.on : DOT.off}</span><span class="identity"><span class="name">${name}</span>${contactNotices(row, missed)}<span class="presence-line">${contactPresence(row)}</span></span></button><button type="button" class="round call-button" aria-label="Позвонить" title="Позвонить" data-action="call" data-id="${row.index}">${PHONE}</button></article>`,
+  row: (contact) => trustedMarkup(liveRowText(contact)),
   // the roster keeps a row's object while its host fields stay the same
   same: (a, b) => a === b || (a.row === b.row && a.missed === b.missed && a.name === b.name && a.subtitle === b.subtitle),
 }

@@ -44,8 +44,10 @@ export function rebuildRoster(slice: RosterSlice | undefined, lengths?: { friend
   if (sameRoster(rows, built.rows)) return
   lastPatch = undefined
   rows = built.rows
-  byKey = new Map(built.byKey)
-  byIndex = new Map(rows.map((row) => [row.index, row]))
+  // made by this build alone: the roster may keep it
+  byKey = built.byKey as Map<string, RosterRow>
+  byIndex = new Map()
+  for (const row of rows) byIndex.set(row.index, row)
   version += 1
 }
 

@@ -64,19 +64,29 @@ export function refreshRow(before: RosterRow, parsed: HostRow, table: ContactRow
 function newRow(parsed: HostRow, table: ContactRow[], online: Set<number>): RosterRow {
   const row = withIndex(parsed, table.length)
   table[row.index] = contactRow(row.name, row.time)
+  // a new index was never in the online set
   if (row.online) online.add(row.index)
-  else online.delete(row.index)
   return row
 }
 
-/** The contact-table row of a host row; its time text is formatted when first read, as few screens show it. */
+/**
+ * The contact-table row of a host row; its time text is formatted when first read, as few screens show
+ * it. Fields are set in the constructor alone: a thousand rows are made by code that has not warmed up.
+ */
 class HostContactRow implements ContactRow {
-  readonly picture = ""
-  #subtitle: string | undefined
-  constructor(readonly name: string, private readonly time: string | undefined) {}
+  declare readonly name: string
+  declare readonly picture: string
+  declare private readonly time: string | undefined
+  declare private shown: string | undefined
+  constructor(name: string, time: string | undefined) {
+    this.name = name
+    this.picture = ""
+    this.time = time
+    this.shown = undefined
+  }
   get subtitle(): string {
-    this.#subtitle ??= clockTime(this.time)
-    return this.#subtitle
+    this.shown ??= clockTime(this.time)
+    return this.shown
   }
 }
 
@@ -86,7 +96,11 @@ const contactRow = (name: string, time: string | undefined): ContactRow => new H
  * The parsed row itself becomes the roster row: the slice made it for this snapshot alone, and a
  * roster of thousands should not copy each one.
  */
-const withIndex = (r: HostRow, index: number): RosterRow => Object.assign(r as HostRow & { index: number }, { index })
+function withIndex(r: HostRow, index: number): RosterRow {
+  const row = r as HostRow & { index: number }
+  row.index = index
+  return row
+}
 
 const sameHostRow = (a: HostRow, b: HostRow): boolean =>
   a.id === b.id && a.group === b.group && a.name === b.name && a.time === b.time && a.online === b.online &&

@@ -136,3 +136,19 @@ describe("lenient", () => {
     expect(Object.isFrozen(v.parse(schema, 5))).toBe(true)
   })
 })
+
+describe("a list of records with a compiled reader", () => {
+  // id and name: a signature the contract compiles
+  const row = record({ id: hostId, name: text("") })
+  const tagged = v.pipe(row, v.transform((r) => ({ ...r, tag: `t:${r.id}` })))
+  const items = [{ id: "a", name: "Аня" }, { id: "b" }, { id: "" }, { id: "c", name: 5 }, null, [], "d", { id: "e", name: "Ева", extra: 1 }]
+
+  test.each([["a record", row], ["a record and a transform", tagged]] as const)("%s reads as the schemas read it", (_case, item) => {
+    const schema = list(item as v.GenericSchema)
+    const fast = v.safeParse(schema, items)
+    // under a check the compiled readers stand aside
+    const slow = collectFallbacks(() => v.safeParse(schema, items)).result
+    expect(fast.output).toEqual(slow.output)
+    expect((fast.output as unknown[]).length).toBe(4)
+  })
+})

@@ -1,5 +1,5 @@
 import * as v from "valibot"
-import { compiledReaders } from "./compiled-readers"
+import { compiledLists, compiledScans } from "./compiled-readers"
 import { isPlain, PLAIN_CODES, plainCode, plainOf, type Plain } from "./plain"
 
 /**
@@ -168,6 +168,12 @@ export interface RecordSchema<TEntries extends Entries>
   readonly entries: TEntries
   /** Only for a record whose every field has plain values and a primitive default (or none). */
   readonly plan: RecordPlan | undefined
+  /** With a plan: its compiled reader, undefined for a record it cannot read (the schemas read it then). */
+  readonly read: ((input: HostObject) => Record<string, unknown> | undefined) | undefined
+  /** With a plan: reads a list's items from `from` on into `output` up to the first it cannot read; gives its place. */
+  readonly readList: ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined
+  /** With a plan: the first place at or after `from` where two lists hold items that may read differently. */
+  readonly scan: ((list: readonly unknown[], old: readonly unknown[], from: number) => number) | undefined
 }
 
 const REQUIRED = Symbol("required")
@@ -202,7 +208,12 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   const plan = planOf(keys, plain, absent)
   // a compiled reader reads with named fields, which a loop over the keys cannot; it gives nothing
   // when a field is not plain, and the schemas then read the record
-  const compiled = plan && Object.hasOwn(compiledReaders, plan.signature) ? compiledReaders[plan.signature] : undefined
+  const scan = plan && Object.hasOwn(compiledScans, plan.signature) ? compiledScans[plan.signature] : undefined
+  const readList = plan && Object.hasOwn(compiledLists, plan.signature) ? compiledLists[plan.signature] : undefined
+  const compiled = readList && ((input: HostObject) => {
+    const out: Array<Record<string, unknown>> = []
+    return readList([input], 0, out) === 1 ? out[0] : undefined
+  })
   return v._standardSchema<RecordSchema<TEntries>>({
     kind: "schema",
     type: "object",
@@ -211,6 +222,9 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
     async: false,
     entries,
     plan,
+    read: compiled,
+    readList,
+    scan,
     "~run"(dataset, config) {
       const input = dataset.value
       if (!isHostObject(input)) {
@@ -253,6 +267,17 @@ export function record<const TEntries extends Entries>(entries: TEntries): Recor
   })
 }
 
+/**
+ * For a record with a compiled plan, or a pipe that starts with one: the first place at or after `from`
+ * where two lists of the same length hold items that may read differently, or the length. Undefined
+ * for any other schema.
+ */
+export function scanReading(schema: Schema): ((list: readonly unknown[], old: readonly unknown[], from: number) => number) | undefined {
+  const pipe = (schema as { pipe?: unknown }).pipe
+  const first = (Array.isArray(pipe) ? pipe[0] : schema) as Partial<RecordSchema<Entries>>
+  return first.reference === record ? first.scan : undefined
+}
+
 export interface ListSchema<TItem extends AnySchema> extends v.BaseSchema<readonly unknown[], Array<v.InferOutput<TItem>>, Issue> {
   readonly type: "array"
   readonly reference: typeof list
@@ -260,9 +285,35 @@ export interface ListSchema<TItem extends AnySchema> extends v.BaseSchema<readon
   readonly item: TItem
 }
 
+type Transform = v.TransformAction<unknown, unknown>
+
+/**
+ * For an item that is a record with a compiled list reader, or a pipe of one and transforms: reads a
+ * stretch of a list into `output` (the transforms applied) and gives the place of the first item it
+ * could not read, or the length.
+ */
+export function stretchReader(item: AnySchema): ((list: readonly unknown[], from: number, output: unknown[]) => number) | undefined {
+  const pipe = (item as { pipe?: readonly unknown[] }).pipe
+  const first = (pipe ? pipe[0] : item) as Partial<RecordSchema<Entries>>
+  const readList = first.reference === record ? first.readList : undefined
+  if (!readList) return undefined
+  const rest = (pipe ?? []).slice(1) as ReadonlyArray<{ kind: string; type: string }>
+  if (!rest.every((a) => a.kind === "metadata" || (a.kind === "transformation" && a.type === "transform"))) return undefined
+  const steps = rest.filter((a) => a.kind === "transformation").map((a) => (a as Transform).operation)
+  if (steps.length === 0) return readList
+  return (list, from, output) => {
+    const start = output.length
+    const stop = readList(list, from, output)
+    for (const step of steps) for (let i = start; i < output.length; i += 1) output[i] = step(output[i])
+    return stop
+  }
+}
+
 /** A list whose items that do not parse are left out, one by one; not a list fails. */
 export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
   const plain = plainCode(item)
+  // lists of records come by the thousand: those a compiled reader reads skip the schemas
+  const stretch = stretchReader(item)
   return v._standardSchema<ListSchema<TItem>>({
     kind: "schema",
     type: "array",
@@ -278,9 +329,15 @@ export function list<TItem extends AnySchema>(item: TItem): ListSchema<TItem> {
       }
       const output: Array<v.InferOutput<TItem>> = []
       for (let i = 0; i < input.length; i += 1) {
-        if (collector === undefined && isPlain(plain, input[i])) {
-          output.push(input[i] as v.InferOutput<TItem>)
-          continue
+        if (collector === undefined) {
+          if (stretch !== undefined) {
+            // up to the next item the compiled reader cannot read, which the schemas read below
+            i = stretch(input, i, output)
+            if (i >= input.length) break
+          } else if (isPlain(plain, input[i])) {
+            output.push(input[i] as v.InferOutput<TItem>)
+            continue
+          }
         }
         if (collector) collector.path.push(i)
         const out = item["~run"]({ value: input[i] }, config) as Dataset

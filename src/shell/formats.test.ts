@@ -1,3 +1,4 @@
+import fc from "fast-check"
 import { describe, expect, test } from "vitest"
 import { calendarDate, clockTime, countText, duration, instantOf, money, postDate, price, timestampParts, type PluralForms } from "./formats"
 
@@ -66,6 +67,50 @@ describe("timestampParts", () => {
     })
   })
   test("no timestamp, no parts", () => expect(timestampParts("вчера")).toBeUndefined())
+  test.each(["0099-12-31T12:00:00.000Z", "0004-02-29T12:00Z", "0050-06-01T00:00:00+03:00"])("the year of %s is read as written", (stamp) => {
+    expect(instantOf(stamp)).toBe(Date.parse(stamp))
+    expect(timestampParts(stamp)?.iso).toBe(new Date(Date.parse(stamp)).toISOString())
+  })
+  test("a text in the ISO form reads exactly as any other timestamp text, also where it is no date", () => {
+    const digitOrNot = fc.constantFrom("0", "1", "2", "3", "5", "9", "a", "/", "-", ":", " ", "٣")
+    const shaped = fc.tuple(fc.date({ min: new Date("1000-01-01T00:00:00Z"), max: new Date("9999-12-31T23:59:59Z"), noInvalidDate: true }), fc.nat({ max: 23 }), digitOrNot).map(
+      ([date, at, c]) => {
+        const iso = date.toISOString()
+        // one character changed, but never one of the form's fixed marks
+        return [10, 16, 19, 23].includes(at) ? iso : `${iso.slice(0, at)}${c}${iso.slice(at + 1)}`
+      },
+    )
+    fc.assert(
+      fc.property(shaped, (text) => {
+        const general = instantOf(` ${text}`)
+        const parts = timestampParts(text)
+        expect(parts === undefined).toBe(general === undefined)
+        if (parts && general !== undefined) expect(parts.iso).toBe(new Date(general).toISOString())
+      }),
+      { numRuns: 2000 },
+    )
+  })
+  test.each([" 2025-11-07T09:05:00.000Z", "2025-11-07T09:05:00.000Z\n", "\u00a02025-11-07T09:05:00.000Z\u2028"])("white space around %j is trimmed", (stamp) =>
+    expect(timestampParts(stamp)?.iso).toBe("2025-11-07T09:05:00.000Z"),
+  )
+
+  test("any instant, in the form toISOString writes or in another, gives the parts Date's getters give", () => {
+    const pad = (n: number) => String(n).padStart(2, "0")
+    const instant = fc.date({ min: new Date("1970-01-01T00:00:00Z"), max: new Date("9999-12-31T23:59:59Z"), noInvalidDate: true })
+    fc.assert(
+      fc.property(instant, fc.constantFrom("iso", "offset", "lower"), (date, form) => {
+        const iso = date.toISOString()
+        const text = form === "iso" ? iso : form === "lower" ? iso.replace("T", "t").replace("Z", "z") : `${iso.slice(0, 19)}+00:00`
+        const expected = form === "offset" ? new Date(date.getTime() - date.getUTCMilliseconds()) : date
+        expect(timestampParts(text)).toEqual({
+          day: `${pad(expected.getDate())}.${pad(expected.getMonth() + 1)}.${expected.getFullYear()}`,
+          clock: `${pad(expected.getHours())}:${pad(expected.getMinutes())}`,
+          iso: expected.toISOString(),
+        })
+      }),
+      { numRuns: 500 },
+    )
+  })
 })
 
 describe("Russian plurals", () => {

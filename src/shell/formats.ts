@@ -63,10 +63,42 @@ function timestampOf(text: string): number {
   // a day past the month's end (31 February) is no date
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
   if (day > (month === 2 ? (leap ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31)) return Number.NaN
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms)
-  if (offset !== undefined) return utc - offset * 60_000
+  if (offset !== undefined) return utcTime(year, month, day, hour, minute, second, ms) - offset * 60_000
   const local = new Date(year, month - 1, day, hour, minute, second, ms)
+  // Date reads the years 0 to 99 as 1900 to 1999
+  if (year < 100) local.setFullYear(year)
   return local.getTime()
+}
+
+/** Milliseconds since the epoch of a UTC date and time; the years 0 to 99 as themselves. */
+function utcTime(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  const time = Date.UTC(year, month - 1, day, hour, minute, second, ms)
+  return year < 100 ? new Date(time).setUTCFullYear(year) : time
+}
+
+/**
+ * The instant of a text in the form `toISOString` writes ("2025-11-07T09:05:00.000Z"), read as
+ * `timestampOf` reads it but by fixed places, or NaN. Hosts write their stamps so, by the thousand.
+ */
+function isoFormInstant(t: string): number {
+  const c0 = t.charCodeAt(0) - 48, c1 = t.charCodeAt(1) - 48, c2 = t.charCodeAt(2) - 48, c3 = t.charCodeAt(3) - 48
+  const m0 = t.charCodeAt(5) - 48, m1 = t.charCodeAt(6) - 48, d0 = t.charCodeAt(8) - 48, d1 = t.charCodeAt(9) - 48
+  const h0 = t.charCodeAt(11) - 48, h1 = t.charCodeAt(12) - 48, n0 = t.charCodeAt(14) - 48, n1 = t.charCodeAt(15) - 48
+  const s0 = t.charCodeAt(17) - 48, s1 = t.charCodeAt(18) - 48, f0 = t.charCodeAt(20) - 48, f1 = t.charCodeAt(21) - 48, f2 = t.charCodeAt(22) - 48
+  // a character below "0" makes its value negative, and so the values or'ed together
+  if ((c0 | c1 | c2 | c3 | m0 | m1 | d0 | d1 | h0 | h1 | n0 | n1 | s0 | s1 | f0 | f1 | f2) < 0) return Number.NaN
+  if (c0 > 9 || c1 > 9 || c2 > 9 || c3 > 9 || m0 > 9 || m1 > 9 || d0 > 9 || d1 > 9 || h0 > 9 || h1 > 9 || n0 > 9 || n1 > 9 || s0 > 9 || s1 > 9 || f0 > 9 || f1 > 9 || f2 > 9) return Number.NaN
+  if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(13) !== 58) return Number.NaN
+  const year = c0 * 1000 + c1 * 100 + c2 * 10 + c3
+  const month = m0 * 10 + m1
+  const day = d0 * 10 + d1
+  const hour = h0 * 10 + h1
+  const minute = n0 * 10 + n1
+  const second = s0 * 10 + s1
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return Number.NaN
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+  if (day > (month === 2 ? (leap ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31)) return Number.NaN
+  return utcTime(year, month, day, hour, minute, second, f0 * 100 + f1 * 10 + f2)
 }
 
 /** The instant of a timestamp text or a date; anything else (text that only holds a year, numbers) is none. */
@@ -131,24 +163,59 @@ function civilTime(ms: number): CivilTime {
   return { year, month, day, minutes: Math.floor(ofDay / 60_000), milliseconds: ofDay % 60_000 }
 }
 
+// A roster's stamps share their days and minutes: each of those texts is made once.
+const dayTexts = new Map<number, string>()
+const clockTexts: string[] = []
+
+function dayText(days: number): string {
+  let text = dayTexts.get(days)
+  if (text === undefined) {
+    if (dayTexts.size > 4096) dayTexts.clear()
+    const { year, month, day } = civilDay(days)
+    text = `${pad2(day)}.${pad2(month)}.${year}`
+    dayTexts.set(days, text)
+  }
+  return text
+}
+
+function clockText(minutes: number): string {
+  let text = clockTexts[minutes]
+  if (text === undefined) {
+    text = `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`
+    clockTexts[minutes] = text
+  }
+  return text
+}
+
+// printable ASCII is never white space: a text that starts and ends with it needs no trimmed copy
+const isPrintable = (code: number): boolean => code > 32 && code < 127
+const trimmed = (text: string): string => (isPrintable(text.charCodeAt(0)) && isPrintable(text.charCodeAt(text.length - 1)) ? text : text.trim())
+
+/** Whether a text that reads as a timestamp is already in the form `toISOString` writes. */
+const isIsoForm = (text: string): boolean => text.length === 24 && text[10] === "T" && text[16] === ":" && text[19] === "." && text[23] === "Z"
+
 /**
  * A timestamp read once for every form it is shown in; undefined when it is not one. Computed by
  * arithmetic with one cached zone lookup, which a list of a thousand last visits can afford.
  */
 export function timestampParts(value: unknown): { readonly day: string; readonly clock: string; readonly iso: string } | undefined {
-  const time = value instanceof Date ? value.getTime() : typeof value === "string" ? timestampOf(value.trim()) : Number.NaN
+  const text = typeof value === "string" ? trimmed(value) : undefined
+  const iso = text !== undefined && isIsoForm(text)
+  const time = text !== undefined ? (iso ? isoFormInstant(text) : timestampOf(text)) : value instanceof Date ? value.getTime() : Number.NaN
   if (!Number.isFinite(time)) return undefined
-  const local = civilTime(time + zoneOffset(time) * 60_000)
+  const local = time + zoneOffset(time) * 60_000
+  const days = Math.floor(local / 86_400_000)
+  const minutes = Math.floor((local - days * 86_400_000) / 60_000)
+  return { day: dayText(days), clock: clockText(minutes), iso: iso ? text : isoText(time) }
+}
+
+function isoText(time: number): string {
   const utc = civilTime(time)
   const ms = utc.milliseconds
   const year = utc.year >= 0 && utc.year <= 9999 ? String(utc.year).padStart(4, "0") : undefined
-  return {
-    day: `${pad2(local.day)}.${pad2(local.month)}.${local.year}`,
-    clock: `${pad2(Math.floor(local.minutes / 60))}:${pad2(local.minutes % 60)}`,
-    iso: year
-      ? `${year}-${pad2(utc.month)}-${pad2(utc.day)}T${pad2(Math.floor(utc.minutes / 60))}:${pad2(utc.minutes % 60)}:${pad2(Math.floor(ms / 1000))}.${String(ms % 1000).padStart(3, "0")}Z`
-      : new Date(time).toISOString(),
-  }
+  return year
+    ? `${year}-${pad2(utc.month)}-${pad2(utc.day)}T${pad2(Math.floor(utc.minutes / 60))}:${pad2(utc.minutes % 60)}:${pad2(Math.floor(ms / 1000))}.${String(ms % 1000).padStart(3, "0")}Z`
+    : new Date(time).toISOString()
 }
 
 /** Year, month (1–12) and day of a count of days since 1970-01-01, by the proleptic Gregorian calendar. */

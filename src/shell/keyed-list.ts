@@ -1,6 +1,6 @@
-import { joinMarkup, type Markup } from "./markup"
+import { joinMarkup, trustedMarkup, type Markup } from "./markup"
 import { parseMarkup, writeRegion } from "./regions"
-import { reconcile, uniqueKeys } from "./reconcile"
+import { reconcile } from "./reconcile"
 
 /** A row of a list: its identity (a host id or a table index, never its position) and what it is drawn from. */
 export interface ListRow<T> {
@@ -57,41 +57,48 @@ function current(container: HTMLElement, view: ListView<never>): Drawn | undefin
 }
 
 function firstDraw<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>, options: ListOptions): void {
-  const keys = uniqueKeys(rows.map((r) => r.key))
+  // one pass: the rows' markup, the keys each kept once, their inputs
+  const inputs = new Map<string, T>()
+  const keys: string[] = []
+  let text = ""
+  for (const r of rows) {
+    if (inputs.has(r.key)) continue
+    inputs.set(r.key, r.input)
+    keys.push(r.key)
+    text += view.row(r.input).text
+  }
   if (keys.length === 0) {
     writeRegion(container, options.empty ?? joinMarkup([]))
     // the empty text is no row: the next draw with rows starts afresh
     drawnLists.delete(container)
     return
   }
-  const inputs = new Map<string, unknown>()
-  const shown: Markup[] = []
-  for (const r of rows) {
-    if (inputs.has(r.key)) continue
-    inputs.set(r.key, r.input)
-    shown.push(view.row(r.input))
+  writeRegion(container, trustedMarkup(text))
+  const drawnRows = new Map<string, DrawnRow>()
+  let element = container.firstElementChild
+  for (const key of keys) {
+    if (!element) break
+    drawnRows.set(key, { input: inputs.get(key), element })
+    element = element.nextElementSibling
   }
-  writeRegion(container, joinMarkup(shown))
-  const children = container.children
-  if (children.length !== keys.length) {
-    console.error(`keyed list: ${keys.length} rows drew ${children.length} elements; each row must be one element`)
+  if (element || drawnRows.size !== keys.length) {
+    console.error(`keyed list: ${keys.length} rows drew ${container.children.length} elements; each row must be one element`)
     drawnLists.delete(container)
     return
   }
-  const drawnRows = new Map<string, DrawnRow>()
-  keys.forEach((key, i) => drawnRows.set(key, { input: inputs.get(key), element: children[i]! }))
   drawnLists.set(container, { view: view as ListView<never>, keys, rows: drawnRows })
 }
 
 /** The path of child positions from `root` down to `node`, or undefined when it is not inside. */
 function pathTo(root: Element, node: Element | null): number[] | undefined {
+  if (!node || !root.contains(node)) return undefined
   const path: number[] = []
-  for (let at = node; at && at !== root; at = at.parentElement) {
+  for (let at: Element | null = node; at && at !== root; at = at.parentElement) {
     const parent: Element | null = at.parentElement
     if (!parent) return undefined
     path.unshift(Array.prototype.indexOf.call(parent.children, at))
   }
-  return node && root.contains(node) ? path : undefined
+  return path
 }
 
 function follow(root: Element, path: readonly number[]): Element | undefined {
@@ -137,16 +144,22 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
   const wanted: string[] = []
   const next = new Map<string, DrawnRow>()
   const fresh: Array<{ key: string; input: T; was: DrawnRow | undefined }> = []
+  const seen = new Set<string>()
+  let stays = 0
   for (const r of rows) {
-    if (next.has(r.key)) continue
+    if (seen.has(r.key)) continue
+    seen.add(r.key)
     wanted.push(r.key)
     const was = drawn.rows.get(r.key)
+    if (was) stays += 1
     if (was && view.same(was.input as T, r.input)) {
       next.set(r.key, was)
       continue
     }
     fresh.push({ key: r.key, input: r.input, was })
   }
+  // nothing drawn stays: one write of the whole list is the cheapest way there
+  if (stays === 0) return firstDraw(container, rows, view, options)
 
   const kept = options.anchor ? wanted.find((key) => next.has(key)) : undefined
   const anchorEl = kept ? next.get(kept)?.element : undefined
@@ -188,15 +201,23 @@ export function drawList<T>(container: HTMLElement, rows: readonly ListRow<T>[],
  */
 export function patchRows<T>(container: HTMLElement, rows: readonly ListRow<T>[], view: ListView<T>): boolean {
   const drawn = current(container, view as ListView<never>)
-  if (!drawn || rows.some((r) => !drawn.rows.has(r.key))) return false
-  const fresh = rows.filter((r) => !view.same(drawn.rows.get(r.key)!.input as T, r.input))
+  if (!drawn) return false
+  for (const r of rows) if (!drawn.rows.has(r.key)) return false
+  const fresh: Array<ListRow<T>> = []
+  let text = ""
+  for (const r of rows) {
+    if (view.same(drawn.rows.get(r.key)!.input as T, r.input)) continue
+    fresh.push(r)
+    text += view.row(r.input).text
+  }
   if (fresh.length === 0) return true
-  const made = parseMarkup(joinMarkup(fresh.map((r) => view.row(r.input))))
+  const made = parseMarkup(trustedMarkup(text))
   if (made.length !== fresh.length) return false
-  fresh.forEach((r, i) => {
+  for (let i = 0; i < fresh.length; i += 1) {
+    const r = fresh[i]!
     const was = drawn.rows.get(r.key)!
     drawn.rows.set(r.key, { input: r.input, element: redrawRow(was.element, made[i]!) })
-  })
+  }
   return true
 }
 
