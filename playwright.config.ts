@@ -12,7 +12,9 @@ export default defineConfig({
   // one browser per core this process may use (taskset narrows it), at most eight
   workers: process.env.CI ? 6 : Math.min(8, availableParallelism()),
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
+  // what a screen shows comes later on a loaded machine; waiting longer costs a passing test nothing
+  expect: { timeout: 15_000 },
   reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

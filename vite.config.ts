@@ -38,5 +38,8 @@ export default defineConfig({
     root: import.meta.dirname,
     include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // tests that import the page's modules afresh take seconds on a loaded machine; these only catch a hang
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 })
