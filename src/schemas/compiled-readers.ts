@@ -22,6 +22,25 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (f2 !== undefined && !(typeof f2 === "string")) return undefined
     return { id: f0, label: f1 === undefined ? "" : f1, icon: f2 === undefined ? "" : f2 }
   },
+  "id:id!,listingId:id=\"\",title:text=\"\",name:text=\"\",last:text=\"\",image:text=\"\",unread:count=0,callAllowed:flag=false": (input) => {
+    const f0 = input.id
+    const f1 = input.listingId
+    const f2 = input.title
+    const f3 = input.name
+    const f4 = input.last
+    const f5 = input.image
+    const f6 = input.unread
+    const f7 = input.callAllowed
+    if (!(typeof f0 === "string" && f0 !== "")) return undefined
+    if (f1 !== undefined && !(typeof f1 === "string" && f1 !== "")) return undefined
+    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
+    if (f3 !== undefined && !(typeof f3 === "string")) return undefined
+    if (f4 !== undefined && !(typeof f4 === "string")) return undefined
+    if (f5 !== undefined && !(typeof f5 === "string")) return undefined
+    if (f6 !== undefined && !(Number.isSafeInteger(f6) && (f6 as number) >= 0)) return undefined
+    if (f7 !== undefined && !(typeof f7 === "boolean")) return undefined
+    return { id: f0, listingId: f1 === undefined ? "" : f1, title: f2 === undefined ? "" : f2, name: f3 === undefined ? "" : f3, last: f4 === undefined ? "" : f4, image: f5 === undefined ? "" : f5, unread: f6 === undefined ? 0 : f6, callAllowed: f7 === undefined ? false : f7 }
+  },
   "id:id!,name:text=\"\"": (input) => {
     const f0 = input.id
     const f1 = input.name
