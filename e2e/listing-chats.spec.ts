@@ -280,9 +280,11 @@ test.describe("sending in a listing chat", () => {
     await host.receive(opened("lc1", [message("m1", "Здравствуйте")], { listingSendVersion: 1 }))
     await expect(field(page)).toBeEnabled()
     await expect(field(page)).toHaveValue("  Ещё продаётся? ")
-    await sendButton(page).click()
+    await field(page).press("Enter")
     await host.receive(opened("lc1", [message("m1", "Здравствуйте"), message("m2", "Ещё продаётся?", { mine: true })], { listingSendVersion: 2 }))
     await expect(field(page)).toHaveValue("")
+    // typing goes on where it was
+    await expect(field(page)).toBeFocused()
     await expect(sendButton(page)).toBeDisabled()
 
     // a text typed before the host's report is not the one sent: it stays

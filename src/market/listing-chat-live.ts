@@ -2,7 +2,7 @@ import { changeSection, fillSlot, isChatRoot, maybeRegion, slots, toast, type Li
 import { sendNative, snapshot, type LiveContribution, type NavigateStep, type SnapshotStep } from "../bridge"
 import { listingListSlice, listingThreadSlice } from "./listing-chat-contract"
 import { listingChatList } from "./listing-chat-list"
-import { drawListingThread, openChatFor, renderListingThread, shownListingKey, updateListingComposer } from "./listing-chat-screen"
+import { drawListingThread, keepFocusThroughSend, openChatFor, renderListingThread, shownListingKey, updateListingComposer } from "./listing-chat-screen"
 import { codePointLength, LISTING_TEXT_LIMIT, listingDrafts, listingKeyOf, listingOrigins, setListingDraft, takeEntry } from "./listing-chat-state"
 
 /** The text each chat's last send carried, until the host reports it sent. */
@@ -89,6 +89,7 @@ function submitListingText(form: HTMLFormElement): true {
   const slice = snapshot().slice("listingChat")
   const chat = openChatFor(key, slice)
   if (!chat || text === "" || slice?.listingSending === true) return true
+  keepFocusThroughSend(field)
   field.disabled = true
   if (send) send.disabled = true
   setListingDraft(key, field.value)

@@ -95,6 +95,13 @@ export function drawListingThread(): void {
   updateListingComposer()
 }
 
+/** The field had the focus when a send disabled it: it takes it back once enabled, unless the user went elsewhere. */
+let focusAfterSend = false
+
+export function keepFocusThroughSend(field: HTMLInputElement): void {
+  focusAfterSend = document.activeElement === field
+}
+
 /** `updateListingComposer`: the field waits for an open chat and for a send to end; the button also for a text. */
 export function updateListingComposer(): void {
   const field = maybeRegion("listingDraft") as HTMLInputElement | null
@@ -104,6 +111,10 @@ export function updateListingComposer(): void {
   const sending = snapshot().slice("listingChat")?.listingSending === true
   const off = !openChatFor(key) || sending
   if (field.disabled !== off) field.disabled = off
+  if (!off && focusAfterSend) {
+    focusAfterSend = false
+    if (document.activeElement === null || document.activeElement === document.body) field.focus({ preventScroll: true })
+  }
   const noSend = off || field.value.trim() === ""
   if (send.disabled !== noSend) send.disabled = noSend
 }
