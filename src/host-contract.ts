@@ -14,6 +14,10 @@ import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelW
 import { postPayload, postUploadReport, publishWithMediaPayload } from "./editor/contract"
 import { mapUpdate, picking } from "./map/contract"
 import { listingChatPayload, listingDetailPayload, listingDetailReply, marketPayload, marketReply } from "./market/contract"
+import {
+  listingCallPayload, listingChatsPayload, listingClosePayload, listingHistoryPayload, listingListSlice, listingSendPayload, listingThreadDocument,
+  listingThreadSlice,
+} from "./market/listing-chat-contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
   chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
@@ -55,6 +59,8 @@ export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[
   peopleMap: peopleMapSlice,
   thread: threadSlice,
   feed: feedSlice,
+  listingList: listingListSlice,
+  listingChat: listingThreadSlice,
 }
 
 const json = (value: unknown): string => JSON.stringify(value)
@@ -66,7 +72,7 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     summary: "The host's whole client state, pushed whenever it changes; each snapshot replaces the previous one whole.",
     liveOnly: true,
     // the thread's messages are read one by one, each when it first appears or changes
-    parts: [snapshotHeader, ...Object.values({ ...snapshotSlices, thread: threadDocument })],
+    parts: [snapshotHeader, ...Object.values({ ...snapshotSlices, thread: threadDocument, listingChat: listingThreadDocument })],
     example: json({
       userId: "u-1", phoneVerified: true, accountPhone: "+7 900 123-45-67", accountEmail: "ksenia@tavela.example", balance: 1250, theme: "dark",
       notice: "", profile: { name: "Ксения Белова", city: "Москва" },
@@ -77,6 +83,11 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       feedCursor: "c2", feedHasMore: true, feedLoading: false, feedCategories: ["walks"],
       categories: [{ id: "walks", label: "Прогулки", icon: "🌳" }, { id: "news", label: "Новости" }],
       peopleMap: { lat: 55.7558, lng: 37.6173, radius: 10 },
+      listingChats: [{ id: "lc-3", listingId: "l-11", title: "Кресло", name: "Анна Соколова", last: "Да, ещё продаётся", image: "/uploads/l-11.jpg", unread: 1, callAllowed: true }],
+      listingLoading: false, listingError: "", listingNext: false,
+      listingKey: "lc-3", listingThread: { id: "lc-3", listingId: "l-11", title: "Кресло", name: "Анна Соколова", image: "/uploads/l-11.jpg", callAllowed: true },
+      listingMessages: [{ id: "lm-1", date: "2025-11-07T09:12:00+03:00", kind: "text", text: "Да, ещё продаётся" }],
+      listingBefore: false, listingThreadError: "", listingThreadLoading: false, listingSending: false, listingSendVersion: 4,
     }),
   },
   vorlenContactCalls: {
@@ -384,7 +395,11 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     example: { id: "c-102", request: 3 },
   },
   groups: { schema: emptyPayload, summary: "The user tapped the groups tab of the chat root.", example: {} },
-  listingChats: { schema: emptyPayload, summary: "The user tapped the listings tab of the chat root.", example: {} },
+  listingChats: {
+    schema: listingChatsPayload,
+    summary: "Load the listing chats into the snapshot's listingChats: the first page ({}: the tab was tapped or the chat root entered on it; more false: a retry), the next page (more true), or a silent refresh every 4000 ms on that tab (quiet true).",
+    example: { more: true },
+  },
   peopleSearch: {
     schema: peopleSearchPayload,
     summary: "Search people nearby; lat, lng and radius (km, 0 for the whole country) only once the user has set the feed map. Answered by vorlenPeople, phase list.",
@@ -418,6 +433,18 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   },
   listingStart: { schema: listingChatPayload, summary: "Start a chat with the seller about this listing (`id`: the listing), calling at once when `call` is set.", example: { id: "l-11", call: false } },
   listingOpen: { schema: listingChatPayload, summary: "Open an existing listing chat (`id`: the chat), calling at once when `call` is set.", example: { id: "lc-3", call: false } },
+  listingClose: { schema: listingClosePayload, summary: "The user left the listing chat screen.", example: {} },
+  listingHistory: {
+    schema: listingHistoryPayload,
+    summary: "The open listing chat: load older messages (older true; listingThreadLoading while it runs), or refresh it silently every 4000 ms while it is shown (quiet true).",
+    example: { older: true },
+  },
+  listingCall: { schema: listingCallPayload, summary: "Call the other side of the listing chat `id` (offered when callAllowed).", example: { id: "lc-3" } },
+  listingSend: {
+    schema: listingSendPayload,
+    summary: "Send `text` (trimmed, at most 4000 code points) to the listing chat `id`; listingSending while it runs, listingSendVersion changes once it went through.",
+    example: { id: "lc-3", text: "Добрый день! Ещё продаётся?" },
+  },
   call: { schema: callPayload, summary: "Call a friend: `id` is the roster id of the person; the host places the call.", example: { id: "p-101" } },
   openContact: { schema: chatIdPayload, summary: "Open the private chat with the friend of roster id `id`; the next snapshots carry selected, conversation and messages.", example: { id: "p-101" } },
   openGroup: { schema: chatIdPayload, summary: "Open the group chat of roster id `id`, as openContact.", example: { id: "g-201" } },

@@ -1,10 +1,11 @@
 import { sendNative } from "../bridge"
 import { profileBioMarkup } from "../editor"
-import { changeSection, currentRoute, detailTop, emptyMarkup, html, slots, writeRegion, type Markup } from "../shell"
+import { currentRoute, detailTop, emptyMarkup, html, slots, writeRegion, type Markup } from "../shell"
 import { readHostValue } from "../schemas"
 import { listingDetailReply, type DetailListing } from "./contract"
 import { watchGallery } from "./gallery"
 import { marketImage } from "./listing-pictures"
+import { chatAboutListing } from "./listing-chat-live"
 
 export const listingStatuses: Readonly<Record<string, string>> = {
   active: "Активно",
@@ -37,12 +38,9 @@ export const listingLinks = {
   /** The user's own listing with this id (a row of the profile's products), if any. */
   ownListing: (_id: string): DetailListing | undefined => undefined,
   /** The chat id of a listing chat of the snapshot about this listing, if any. */
-  chatAbout: (_listingId: string): string | undefined => undefined,
-  /** Opens the listing chat screen under `key` after asking the host to start or open it. */
-  openListingChat: (key: string): void => {
-    changeSection("chat")
-    slots.navigate({ section: "chat", view: "listing-thread", id: key })
-  },
+  chatAbout: (listingId: string): string | undefined => chatAboutListing(listingId),
+  /** Opens a listing chat screen; entering it asks the host to start (`fromListing`) or open the chat. */
+  openListingChat: (id: string, fromListing: boolean): void => slots.openListingChat(id, fromListing, false),
   /** Opens the live content editor for a listing. */
   editListing: (id: string): void => slots.navigate({ section: "shop", view: "edit-content", id }),
 }
@@ -151,9 +149,7 @@ ${actionArea(id, listing)}</section>`,
 /** "Связаться с продавцом": the existing chat about the listing, else a new one. */
 export function startListingChat(listingId: string): void {
   const chat = listingLinks.chatAbout(listingId)
-  if (chat) sendNative("listingOpen", { id: chat, call: false })
-  else sendNative("listingStart", { id: listingId, call: false })
-  listingLinks.openListingChat(chat ?? `listing:${listingId}`)
+  listingLinks.openListingChat(chat ?? listingId, chat === undefined)
 }
 
 export function editLiveListing(id: string): void {

@@ -3,6 +3,7 @@ import { replaceSlot, type Slots } from "../shell"
 import { emptyListingModel, shopState } from "./market-state"
 import { askMarket, dropPendingSearch, installLiveIdentity, liveListingCardOf, liveMatchingListings, liveRenderListingsOf, marketRefreshPlan, marketRowAt, receiveMarket } from "./market-live"
 import { askListing, editLiveListing, isOwnListing, openListingDetail, receiveListingDetail, renderListingDetail, startListingChat } from "./detail-live"
+import { listingChatsLive } from "./listing-chat-live"
 
 /** Live while live mode holds, the demo occupant otherwise. */
 function whileLive<K extends "matchingListings" | "marketListingCard" | "renderListings">(name: K, live: (previous: Slots[K]) => Slots[K]): void {
@@ -73,7 +74,9 @@ export const marketLive: LiveContribution = {
       editLiveListing(id)
       return true
     },
+    ...listingChatsLive.actions,
   },
+  forms: listingChatsLive.forms,
   inputs: {
     // the text is stored and one search started per burst; the grid waits for the reply
     marketSearch: (field) => {
@@ -81,17 +84,23 @@ export const marketLive: LiveContribution = {
       askMarket()
       return true
     },
+    ...listingChatsLive.inputs,
   },
   lateChange: searchAfter,
   occupants: {
     renderShop: (previous) => (view, id) => (view === "listing-live" ? renderListingDetail(String(id ?? "")) : previous(view, id)),
+    ...listingChatsLive.occupants,
   },
+  slices: listingChatsLive.slices,
+  snapshot: listingChatsLive.snapshot,
+  timers: listingChatsLive.timers,
   switchWork: { emptyMarket },
   navigate: {
     startMarketSearch: ({ next, current }) => {
       if (next.section === "shop" && current.section !== "shop") askMarket()
       else if (current.section === "shop" && next.section !== "shop") dropPendingSearch()
     },
+    ...listingChatsLive.navigate,
   },
   refresh: { marketSearch: marketRefreshPlan },
   callbacks: { vorlenMarket: receiveMarket, vorlenListingDetail: receiveListingDetail },

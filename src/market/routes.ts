@@ -23,6 +23,12 @@ declare module "../shell/slots" {
      * that opens the listing's detail, or the removed text. The channels section's cards call it.
      */
     renderListingShare(post: unknown): Markup
+    /** The rows of the tab "Товары" into `into`, filtered by the search text; the messaging section calls it. */
+    listingChatList(into: HTMLElement, query: string): void
+    /** Opens a listing chat screen: an existing chat's id, or a listing's id when `fromListing`. */
+    openListingChat(id: string, fromListing: boolean, call?: boolean): void
+    /** The open listing chat's header and messages, drawn again where they changed. */
+    drawListingThread(): void
   }
 }
 

@@ -92,7 +92,6 @@ declare module "../schemas/messages" {
   interface BridgeActions {
     contactCalls: typeof contactCallsPayload
     groups: typeof emptyPayload
-    listingChats: typeof emptyPayload
     call: typeof callPayload
   }
 }

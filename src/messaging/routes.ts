@@ -40,6 +40,14 @@ declare module "../shell/slots" {
     sharedPosts(): SharedPosts
     /** A shared post's details came: the chat on screen repaints when one of its messages shares it. */
     sharedPostArrived(postId: string): void
+    /** Live: whether a chat screen may open; otherwise the phone prompt shows. */
+    passPhoneGate(): boolean
+    /** Whether the chat root's tab selector is on "Товары". */
+    isListingTab(): boolean
+    /** Selects the tab "Товары" with an empty search text. */
+    selectListingTab(): void
+    /** Live: the bubbles of the host's message items (a listing chat's) into `into`, as a keyed list. */
+    drawChatBubbles(into: HTMLElement, items: readonly unknown[]): void
   }
 }
 

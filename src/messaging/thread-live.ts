@@ -1,5 +1,5 @@
 import {
-  changeSection, closeModal, drawList, patchRows, html, isModalOpen, maybeRegion, region, slots, toast, writeRegion,
+  changeSection, closeModal, currentRoute, drawList, fillSlot, patchRows, html, isModalOpen, maybeRegion, region, slots, toast, writeRegion,
   type LiveBranch, type LiveFormBranch, type ListRow, type ListView, type Markup, type Slots,
 } from "../shell"
 import * as v from "valibot"
@@ -9,7 +9,7 @@ import { activeChat, setActiveChat } from "./active-chat"
 import { chatBubble, sameBubble, type BubbleInput, type SharedPostView } from "./bubbles"
 import { chatState } from "./chat-state"
 import { composerHooks, draftField, draftOf, setDraft, updateSendButton } from "./composer"
-import { liveAvatar } from "./contacts-live"
+import { contactHooks, liveAvatar } from "./contacts-live"
 import {
   chatThumbnailsReply, iosSendDoneReply, messageRecord, plainMessageRecord, type LiveMessage,
 } from "./messages-contract"
@@ -456,3 +456,57 @@ export const threadLiveActions: Readonly<Record<string, LiveBranch>> = {
     return true
   },
 }
+
+// ── the listing chats, whose screen the market draws: their bubbles are drawn here
+
+let listingRead = new Map<string, { readonly raw: HostObject; readonly row: ListRow<LiveMessage> }>()
+let listingDrawn: { readonly into: HTMLElement; readonly rows: ReadonlyArray<ListRow<LiveMessage>> } | undefined
+
+/** A listing chat's messages keyed by id; an unchanged message keeps its row, so its bubble is not drawn again. */
+function listingMessageRows(items: readonly unknown[]): Array<ListRow<LiveMessage>> {
+  const next = new Map<string, { readonly raw: HostObject; readonly row: ListRow<LiveMessage> }>()
+  const rows: Array<ListRow<LiveMessage>> = []
+  items.forEach((item, i) => {
+    if (typeof item !== "object" || item === null || Array.isArray(item)) return
+    const raw = item as HostObject
+    let key = keyOf(raw, i)
+    if (next.has(key)) key = `${key}@${i}`
+    const was = listingRead.get(key)
+    const row = was && (was.raw === raw || sameRaw(was.raw, raw)) ? was.row : undefined
+    const message = row ? row.input : readMessage(raw)
+    if (!message) return
+    const kept = row ?? { key, input: message }
+    next.set(key, { raw, row: kept })
+    rows.push(kept)
+  })
+  listingRead = next
+  return rows
+}
+
+const isListingShown = (): boolean => {
+  const route = currentRoute()
+  return isLive() && route.section === "chat" && route.view === "listing-thread"
+}
+
+function drawListingBubbles(into: HTMLElement, items: readonly unknown[]): void {
+  const rows = listingMessageRows(items)
+  listingDrawn = { into, rows }
+  // the listing chat keeps its own scroll place: older messages added above stay where the reader left them
+  drawList(into, bubbleRows(rows), bubbleView, { empty: statusLine("Переписка пока пуста") })
+  prepareChatPreviews()
+}
+
+threadHooks.listing = {
+  isShown: isListingShown,
+  messages: () => (isListingShown() && listingDrawn?.into.isConnected ? listingDrawn.rows.map((r) => r.input) : []),
+  repaint: () => slots.drawListingThread(),
+  open: (key) => slots.openListingChat(key, false, false),
+}
+contactHooks.listingChats = (into) => slots.listingChatList(into, chatState.query)
+fillSlot("passPhoneGate", passPhoneGate)
+fillSlot("isListingTab", () => chatState.tab === 2)
+fillSlot("selectListingTab", () => {
+  chatState.tab = 2
+  chatState.query = ""
+})
+fillSlot("drawChatBubbles", drawListingBubbles)

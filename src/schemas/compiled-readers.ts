@@ -35,6 +35,30 @@ export const compiledLists: Readonly<Record<string, ListReader>> = {
     }
     return list.length
   },
+  "id:id!,listingId:id=\"\",title:text=\"\",name:text=\"\",last:text=\"\",image:text=\"\",unread:count=0,callAllowed:flag=false": (list, from, output) => {
+    for (let at = from; at < list.length; at += 1) {
+      const input = list[at] as Readonly<Record<string, unknown>> | null
+      if (typeof input !== "object" || input === null || Array.isArray(input)) return at
+      const f0 = input.id
+      const f1 = input.listingId
+      const f2 = input.title
+      const f3 = input.name
+      const f4 = input.last
+      const f5 = input.image
+      const f6 = input.unread
+      const f7 = input.callAllowed
+      if (!(typeof f0 === "string" && f0 !== "")) return at
+      if (f1 !== undefined && !(typeof f1 === "string" && f1 !== "")) return at
+      if (f2 !== undefined && !(typeof f2 === "string")) return at
+      if (f3 !== undefined && !(typeof f3 === "string")) return at
+      if (f4 !== undefined && !(typeof f4 === "string")) return at
+      if (f5 !== undefined && !(typeof f5 === "string")) return at
+      if (f6 !== undefined && !(Number.isSafeInteger(f6) && (f6 as number) >= 0)) return at
+      if (f7 !== undefined && !(typeof f7 === "boolean")) return at
+      output.push({ id: f0, listingId: f1 === undefined ? "" : f1, title: f2 === undefined ? "" : f2, name: f3 === undefined ? "" : f3, last: f4 === undefined ? "" : f4, image: f5 === undefined ? "" : f5, unread: f6 === undefined ? 0 : f6, callAllowed: f7 === undefined ? false : f7 })
+    }
+    return list.length
+  },
   "id:id!,name:text=\"\"": (list, from, output) => {
     for (let at = from; at < list.length; at += 1) {
       const input = list[at] as Readonly<Record<string, unknown>> | null
@@ -153,6 +177,16 @@ export const compiledScans: Readonly<Record<string, Scan>> = {
       if (a === b) continue
       if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
       if (!(a.id === b.id && a.label === b.label && a.icon === b.icon)) return at
+    }
+    return list.length
+  },
+  "id:id!,listingId:id=\"\",title:text=\"\",name:text=\"\",last:text=\"\",image:text=\"\",unread:count=0,callAllowed:flag=false": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.listingId === b.listingId && a.title === b.title && a.name === b.name && a.last === b.last && a.image === b.image && a.unread === b.unread && a.callAllowed === b.callAllowed)) return at
     }
     return list.length
   },

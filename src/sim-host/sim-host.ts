@@ -7,6 +7,7 @@ import { mediaNotice } from "./service-posts"
 import { initialThreads, threadActions, threadFields } from "./service-thread"
 import { initialListings, listingDetail, marketPage } from "./service-market"
 import { EditorService } from "./service-editor"
+import { ListingChatService } from "./service-listing-chats"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -29,6 +30,9 @@ export class SimulatedHost {
   readonly data: SimData = withWalls(initialData())
   readonly thread = initialThreads(this.data)
   readonly listings = initialListings()
+  readonly listingChats = new ListingChatService({
+    listings: this.listings, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run), notify: (text) => this.notify(text),
+  })
   /** Every action received and every entry called, as JSON lines for `npm run contract:check`. */
   readonly session: string[] = []
   readonly people = new PeopleService({
@@ -70,7 +74,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields() }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields(), ...this.listingChats.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -113,7 +117,6 @@ export class SimulatedHost {
       )
     },
     groups: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
-    listingChats: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feed: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feedCategoryList: () => this.later(DELAY.snapshot, () => this.pushSnapshot()),
     feedMore: () => this.loadFeedPage(Math.min(this.data.feed.posts.length, this.data.feed.loaded + FEED_PAGE)),
@@ -180,8 +183,6 @@ export class SimulatedHost {
     },
     market: (payload) => this.later(DELAY.feedPage, () => this.callPage("vorlenMarket", JSON.stringify(marketPage(this.listings, payload)))),
     listingDetail: ({ id, request }) => this.later(DELAY.calls, () => this.callPage("vorlenListingDetail", JSON.stringify(listingDetail(this.listings, id, request)))),
-    listingStart: ({ id }) => this.notify(`Переписка о товаре ${String(id)} скоро откроется`),
-    listingOpen: () => this.pushSnapshot(),
     theme: ({ theme }) => {
       if (theme !== "light" && theme !== "dark" && theme !== "system") return
       this.data.account.theme = theme
@@ -202,6 +203,7 @@ export class SimulatedHost {
       callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
     }),
     ...this.editor.actions,
+    ...this.listingChats.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
