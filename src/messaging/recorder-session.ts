@@ -3,7 +3,7 @@
  * completes later (the capture, the recorder's stop, the store, the decoding) first checks that its
  * recording is still the current one.
  */
-import { closeModal, isModalOpen, maybeRegion, region, show, slots, writeRegion, type MessageMedia } from "../shell"
+import { closeModal, isModalOpen, maybeRegion, region, show, slots, updateShareHeight, writeRegion, type MessageMedia } from "../shell"
 import { canCaptureAudio, recordStream, releaseStream, stopRecorder } from "../editor/recorder"
 import { storePostMedia } from "../editor/media-store"
 import { waveHTML } from "./media-bubble"
@@ -43,6 +43,7 @@ function draw(rec: ChatRecord): void {
   if (current !== rec) return
   show(recordTitle(rec.kind), chatRecordPanel(rec))
   region("modal").classList.add("sheet", "chat-record-sheet")
+  updateShareHeight()
   const live = maybeRegion("chatRecordSheet")?.querySelector<HTMLVideoElement>("video.record-live")
   if (live && rec.stream) live.srcObject = rec.stream
 }
