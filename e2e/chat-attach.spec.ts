@@ -23,7 +23,7 @@ async function openAnna(page: Page): Promise<void> {
 
 async function choose(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Вложения", exact: true }).click()
-  await page.getByRole("group", { name: "Вложения" }).getByRole("button", { name: label }).click()
+  await page.getByRole("group", { name: "Вложения" }).getByRole("button", { name: label, exact: true }).click()
 }
 
 /** Counts the capture's live tracks: zero once the camera and the microphone are let go. */
