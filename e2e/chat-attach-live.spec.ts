@@ -65,3 +65,21 @@ test.describe("live attachments go to the host", () => {
     expect(await sentKinds(host)).toEqual([])
   })
 })
+
+test.describe("the live demo page's attachments", () => {
+  test("the simulated host answers a photo and a location with the user's messages in the open chat", async ({ page }) => {
+    await page.goto("/live-demo.html")
+    await page.locator(".contact-main", { hasText: "Анна Соколова" }).click()
+    const mine = page.locator("#threadMessages .bubble.mine")
+    await expect(mine.first()).toBeVisible()
+    const before = await mine.count()
+    await choose(page, "Фото")
+    await expect(mine).toHaveCount(before + 1)
+    await expect(mine.last().getByRole("button", { name: "Открыть фото" })).toBeVisible()
+    await choose(page, "Геопозиция")
+    await expect(mine).toHaveCount(before + 2)
+    await expect(mine.last()).toContainText("Открыть карту")
+    await choose(page, "Голосовое")
+    await expect(page.locator("#toast")).toHaveText(NOT_CONNECTED)
+  })
+})

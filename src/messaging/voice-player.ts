@@ -17,8 +17,20 @@ export function toggleVoice({ control }: ActionContext): void {
   audio.play().catch(() => toast("Не удалось воспроизвести запись"))
 }
 
-const progressOf = (audio: HTMLAudioElement): number =>
-  Number.isFinite(audio.duration) && audio.duration > 0 ? Math.min(1, audio.currentTime / audio.duration) : 0
+/**
+ * The recorder's files carry no duration (it reads as infinite until played through), so the
+ * message's own recorded seconds stand in for it.
+ */
+function durationOf(audio: HTMLAudioElement): number | undefined {
+  if (Number.isFinite(audio.duration) && audio.duration > 0) return audio.duration
+  const recorded = Number(bubbleOf(audio)?.querySelector<HTMLElement>(".voice-time")?.dataset.seconds)
+  return Number.isFinite(recorded) && recorded > 0 ? recorded : undefined
+}
+
+const progressOf = (audio: HTMLAudioElement): number => {
+  const duration = durationOf(audio)
+  return duration === undefined ? 0 : Math.min(1, audio.currentTime / duration)
+}
 
 function showProgress(audio: HTMLAudioElement): void {
   const bubble = bubbleOf(audio)
@@ -41,8 +53,9 @@ function showProgress(audio: HTMLAudioElement): void {
 /** The seek slider moves playback once the duration is known. */
 export const seekVoice: FieldHandler = (field) => {
   const audio = audioOf(bubbleOf(field))
-  if (!audio || !Number.isFinite(audio.duration) || audio.duration <= 0) return
-  audio.currentTime = (audio.duration * Number((field as HTMLInputElement).value)) / 100
+  const duration = audio ? durationOf(audio) : undefined
+  if (!audio || duration === undefined) return
+  audio.currentTime = (duration * Number((field as HTMLInputElement).value)) / 100
 }
 
 let installed = false
