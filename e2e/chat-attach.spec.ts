@@ -109,9 +109,20 @@ test.describe("the attachment menu and the location", () => {
       }
       for (let scheme = 0; scheme < 2; scheme += 1) {
         expect(await seriousFindings(page, "#modal"), `${stage}, scheme ${scheme}`).toEqual([])
-        await page.screenshot({ path: `/tmp/shots/record-${stage}-${scheme}.png` })
         await light()
       }
+    }
+    await inSheet(page, "Отмена").click()
+    for (const label of ["Голосовое", "Видеосообщение"]) {
+      await choose(page, label)
+      await inSheet(page, "Демообразец").click()
+      await inSheet(page, "Отправить").click()
+      await expect(sheet(page)).toBeHidden()
+    }
+    await expect(page.locator("#threadMessages .video-note-bubble")).toBeVisible()
+    for (let scheme = 0; scheme < 2; scheme += 1) {
+      expect(await seriousFindings(page, "#threadMessages"), `bubbles, scheme ${scheme}`).toEqual([])
+      await light()
     }
   })
 })
