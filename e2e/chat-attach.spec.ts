@@ -189,6 +189,10 @@ test.describe("the recording sheet", () => {
     await inSheet(page, "Демообразец").click()
     await expect(sheet(page).locator(".record-time")).toHaveText("0:09 / 2:00 Демообразец")
     await expect(sheet(page).locator("audio.record-review")).toHaveAttribute("src", "assets/voice-sample.wav")
+    // recording again starts over, without the sample
+    await inSheet(page, "Записать заново").click()
+    await expect(sheet(page).locator(".record-time")).toHaveText("0:00 / 2:00")
+    await inSheet(page, "Демообразец").click()
     await inSheet(page, "Отправить").click()
     await expect(sheet(page)).toBeHidden()
     await expect(lastBubble(page).locator(".voice-time")).toHaveText("0:09")
