@@ -101,6 +101,8 @@ function attachAnalyser(rec: ChatRecord, stream: MediaStream): void {
     const analyser = context.createAnalyser()
     analyser.fftSize = 256
     context.createMediaStreamSource(stream).connect(analyser)
+    // a context made after the tap may start suspended and would read silence
+    void context.resume().catch(() => undefined)
     rec.audio = { context, analyser, bytes: new Uint8Array(analyser.fftSize) }
     rec.wave = Array.from({ length: WAVE_BARS }, () => 7)
   } catch {
