@@ -25,6 +25,7 @@ import {
 import {
   chatIdPayload, chatThumbnailsReply, iosOpenChatTarget, iosSendDoneReply, sendTextPayload, threadDocument, threadSlice,
 } from "./messaging/messages-contract"
+import { attachPayload, chatLocationPayload, recordVoicePayload } from "./messaging/attachments-contract"
 import type { ActionName, ActionPayload, BridgeActions, CallbackName, HostCallbacks, Schema } from "./schemas"
 
 export type Page = "interface" | "map"
@@ -458,4 +459,11 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   chatPreview: { schema: chatIdPayload, summary: "Load the picture of the private photo of message `id`; answered by vorlenChatThumbnails.", example: { id: "m-17" } },
   chatMedia: { schema: chatIdPayload, summary: "Open the attachment of message `id` (photo, video, file, voice) in the host's viewer.", example: { id: "m-18" } },
   chatMap: { schema: chatIdPayload, summary: "Open the location of message `id` on the host's map.", example: { id: "m-19" } },
+  attach: {
+    schema: attachPayload,
+    summary: "Pick a photo, a video or a file (an iOS host also records a video message, `camera`) and send it to the conversation `id`; the message arrives in the next snapshots.",
+    example: { id: "c-101", kind: "photo" },
+  },
+  recordVoice: { schema: recordVoicePayload, summary: "iOS host only: record a voice message and send it to the conversation `id`; the message arrives in the next snapshots.", example: { id: "c-101", kind: "mic" } },
+  chatLocation: { schema: chatLocationPayload, summary: "Send the device's location to the open chat; the message arrives in the next snapshots.", example: {} },
 }

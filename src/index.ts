@@ -2,6 +2,7 @@
 import { contribute } from "./shell"
 import { prepareShell, startShell } from "./shell/boot"
 import { messaging } from "./messaging/demo"
+import { chatAttachments } from "./messaging/attachments"
 import { channels } from "./channels/demo"
 import { editor } from "./editor/demo"
 import { peopleMapLink } from "./channels/people-map"
@@ -10,6 +11,7 @@ import { profile } from "./profile/demo"
 
 prepareShell()
 contribute(messaging)
+contribute(chatAttachments)
 contribute(channels)
 contribute(editor)
 contribute(peopleMapLink)

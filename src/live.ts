@@ -4,6 +4,7 @@ import { channelsLive } from "./channels/live"
 import { peopleMapLinkLive } from "./channels/people-map"
 import { marketLive } from "./market/live"
 import { messagingLive } from "./messaging/live"
+import { attachmentsLive } from "./messaging/attachments-live"
 import { editorLive } from "./editor/live"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
@@ -11,6 +12,7 @@ import { watchViewportHeight } from "./shell/viewport"
 watchViewportHeight()
 installBridge()
 contributeLive(messagingLive)
+contributeLive(attachmentsLive)
 contributeLive(profileLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)

@@ -1,5 +1,5 @@
 import type { ChannelRow, Member, PostRow } from "./demo-tables"
-import { isTheme, type ChannelState, type DemoRecord, type MessageRecord, type Profile, type Settings, type WalletOperation } from "./record"
+import { isTheme, type ChannelState, type DemoRecord, type MessageMedia, type MessageRecord, type Profile, type Settings, type WalletOperation } from "./record"
 import type { PostStatus, Role } from "./vocabularies"
 
 // Each reader gives the typed value, or undefined when the stored value is not of its type.
@@ -55,7 +55,8 @@ function fields<T extends object>(v: unknown, readers: { [K in keyof T]-?: Read<
   return out as T
 }
 
-const media = (v: unknown) => fields<{ kind: string; key: string; sample?: boolean }>(v, { kind: text, key: text, sample: flag }, ["kind", "key"])
+const media = (v: unknown) =>
+  fields<MessageMedia>(v, { kind: text, key: text, sample: flag, seconds: finite, wave: listOf(finite) } as { [K in keyof MessageMedia]-?: Read<NonNullable<MessageMedia[K]>> }, ["kind"])
 
 const message: Read<MessageRecord> = (v) =>
   fields<MessageRecord>(v, { text, time: text, file: text, post: index, media }, ["text", "time"])

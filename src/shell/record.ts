@@ -12,8 +12,12 @@ export const isTheme = (value: unknown): value is Theme => themes.some((t) => t 
 
 export interface MessageMedia {
   kind: string
-  key: string
+  /** The recording's media key; absent for the built-in sample. */
+  key?: string
   sample?: boolean
+  seconds?: number
+  /** 40 bar heights in percent, voice only. */
+  wave?: number[]
 }
 
 export interface MessageRecord {

@@ -143,6 +143,10 @@ describe("a stored record with fields of the wrong type", () => {
       expect(record.messages).toEqual({ 1: [{ text: "да", time: "09:00" }] })],
     ["a message without its text", { messages: { 2: [{ time: "09:00" }, { text: "а", time: "10:00", post: "x" }] } }, () =>
       expect(record.messages).toEqual({ 2: [{ text: "а", time: "10:00" }] })],
+    ["a recorded message: the sample without a key, a wave with a wrong bar", {
+      messages: { 0: [{ text: "Голосовое сообщение", time: "10:00", media: { kind: "mic", sample: true, seconds: 9, wave: [7, "x", 9] } }, { text: "б", time: "10:01", media: { key: "k" } }] },
+    }, () =>
+      expect(record.messages).toEqual({ 0: [{ text: "Голосовое сообщение", time: "10:00", media: { kind: "mic", sample: true, seconds: 9, wave: [7, 9] } }, { text: "б", time: "10:01" }] })],
     ["a post row that is null", { extraPosts: [null, { title: "мой", picture: "", channel: -1, type: "Фото", body: "" }] }, () =>
       expect(posts.map((p) => p.title).slice(6)).toEqual(["мой"])],
     ["a profile without a name", { profile: { city: "Тверь" } }, () => expect(record.profile.name).toBe("Дмитрий")],

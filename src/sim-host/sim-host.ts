@@ -8,6 +8,7 @@ import { initialThreads, threadActions, threadFields } from "./service-thread"
 import { initialListings, listingDetail, marketPage } from "./service-market"
 import { EditorService } from "./service-editor"
 import { ListingChatService } from "./service-listing-chats"
+import { attachActions } from "./service-attach"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -204,6 +205,10 @@ export class SimulatedHost {
     }),
     ...this.editor.actions,
     ...this.listingChats.actions,
+    ...attachActions({
+      data: this.data, thread: this.thread, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run),
+      callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
+    }),
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
