@@ -135,6 +135,17 @@ test.describe("the wall and the sources", () => {
     await page.getByRole("button", { name: "Отключить источник" }).click()
     await expect(page.getByRole("textbox", { name: "Источник" })).toHaveValue("")
   })
+
+  test("a long source is cut at 150 code units without splitting an emoji in half", async ({ page }) => {
+    await openChannel(page, "Новости квартала")
+    await sections(page).getByRole("button", { name: "Telegram" }).click()
+    const field = page.getByRole("textbox", { name: "Источник" })
+    // the cut falls between the two halves of the emoji
+    await field.evaluate((el: HTMLInputElement) => void (el.value = `${"к".repeat(149)}😀 и дальше`))
+    await page.getByRole("button", { name: "Сохранить источник" }).click()
+    await expect(toastLine(page)).toHaveText("Источник сохранён")
+    await expect(field).toHaveValue("к".repeat(149))
+  })
 })
 
 test.describe("the channel form", () => {
