@@ -74,11 +74,11 @@ export function rub(amount: number): string {
   return `${value < 0 && cents > 0 ? "-" : ""}${whole},${fraction}${NBSP}₽`
 }
 
-/** A wallet amount from a form field: a whole or decimal number within the range, else undefined (NaN too). */
+/** A wallet amount from a form field: a finite number within the range, else undefined (NaN and blanks too). */
 export function walletAmount(text: unknown, max = TOPUP_MAX): number | undefined {
-  if (typeof text !== "string" || !/^\s*\d+([.,]\d{1,2})?\s*$/.test(text)) return undefined
+  if (typeof text !== "string" || text.trim() === "") return undefined
   const amount = Number(text.trim().replace(",", "."))
-  return Number.isFinite(amount) && amount > 0 && amount <= max ? amount : undefined
+  return Number.isFinite(amount) && amount > 0 && amount <= max ? Math.round(amount * 100) / 100 : undefined
 }
 
 let birthdayFormat: Intl.DateTimeFormat | undefined
