@@ -29,6 +29,17 @@ export const compiledReaders: Readonly<Record<string, Reader>> = {
     if (f1 !== undefined && !(typeof f1 === "string")) return undefined
     return { id: f0, name: f1 === undefined ? "" : f1 }
   },
+  "id:id!,name:text=\"\",avatar:text=\"\",mutual:flag=false": (input) => {
+    const f0 = input.id
+    const f1 = input.name
+    const f2 = input.avatar
+    const f3 = input.mutual
+    if (!(typeof f0 === "string" && f0 !== "")) return undefined
+    if (f1 !== undefined && !(typeof f1 === "string")) return undefined
+    if (f2 !== undefined && !(typeof f2 === "string")) return undefined
+    if (f3 !== undefined && !(typeof f3 === "boolean")) return undefined
+    return { id: f0, name: f1 === undefined ? "" : f1, avatar: f2 === undefined ? "" : f2, mutual: f3 === undefined ? false : f3 }
+  },
   "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (input) => {
     const f0 = input.id
     const f1 = input.name

@@ -7,6 +7,7 @@ import { mediaNotice } from "./service-posts"
 import { initialThreads, threadActions, threadFields } from "./service-thread"
 import { initialListings, listingDetail, marketPage } from "./service-market"
 import { EditorService } from "./service-editor"
+import { ProfileService } from "./service-profile"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -42,6 +43,12 @@ export class SimulatedHost {
     callPage: (entry, ...args) => this.callPage(entry, ...args),
     pushSnapshot: () => this.pushSnapshot(),
     notify: (text) => this.notify(text),
+  })
+
+  readonly profile = new ProfileService({
+    data: this.data,
+    listings: this.listings,
+    reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
   })
 
   /** The Android entry the page sends every action to. */
@@ -202,6 +209,7 @@ export class SimulatedHost {
       callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
     }),
     ...this.editor.actions,
+    ...this.profile.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
