@@ -98,6 +98,9 @@ test.describe("the live profile", () => {
     expect((await host.nextSent("site", 2)).payload).toEqual({ screen: "services" })
     await host.receive(snapshotOf({ profile: { name: "Ксения" }, balance: 300 }))
     await expect(screen(page).locator(".wallet-balance")).toHaveText("300,00\u00a0₽")
+    await page.getByRole("button", { name: "Выйти" }).click()
+    await page.getByRole("dialog", { name: "Выйти из профиля?" }).getByRole("button", { name: "Выйти" }).click()
+    await host.nextSent("exit")
   })
 
   test("a friend's profile: the public hero for the right id, a late reply for another person dropped", async ({ page, host }) => {
@@ -174,5 +177,34 @@ test.describe("the live profile", () => {
     const asked = await nextSection(host, "materials")
     await host.reply("vorlenProfile", { section: "materials", request: asked.payload.request, posts: [{ id: "p1", title: "Первая", body: "", author: "Ксения" }] })
     await expect(screen(page).locator('[data-action="live-edit-post"]')).toHaveAttribute("data-id", "p1")
+  })
+
+  test("products open as own listings; channel tiles show their texts flattened and escaped", async ({ page, host }) => {
+    await page.route("https://mirdan.example/**", (route) => route.fulfill({ contentType: "image/png", body: png }))
+    await openLiveProfile(page, host)
+    await area(page, "Мои товары").click()
+    const products = await nextSection(host, "products")
+    await host.reply("vorlenProfile", { section: "products", request: products.payload.request, listings: [{ id: "l-11", title: "Кресло", price: 4200, status: "active", images: ["/uploads/l-11.jpg"] }, { id: "l-12", title: "", price: "", status: "odd" }] })
+    const cards = screen(page).locator(".profile-product")
+    await expect(cards).toHaveText([/Кресло\s*4\u00a0200 ₽\s*Активно/, /^Объявление$/])
+    await expect(cards.first().locator("img")).toHaveAttribute("src", "https://mirdan.example/uploads/l-11.jpg")
+    await cards.first().click()
+    expect((await host.nextSent("listingDetail")).payload).toMatchObject({ id: "l-11" })
+    await page.getByRole("button", { name: "Назад" }).click()
+    await page.getByRole("button", { name: "Назад" }).click()
+    await area(page, "Мои каналы").click()
+    const asked = await nextSection(host, "channels")
+    await host.reply("vorlenProfile", {
+      section: "channels", request: asked.payload.request,
+      owned: [{ id: "ch-1", title: "<b>Двор</b>", description: "<p>Новости &amp; <img src=x onerror=alert(1)>события</p>", cover: "https://elsewhere.example/c.png" }],
+      joined: [],
+    })
+    const tile = screen(page).locator(".channel-tile")
+    await expect(tile.locator("strong")).toHaveText("Двор")
+    await expect(tile.locator(".muted")).toHaveText("Новости & события")
+    await expect(tile.locator("img")).toHaveCount(0)
+    await expect(screen(page)).toContainText("Подписок пока нет")
+    await expect(screen(page).getByRole("button", { name: "Редактировать" })).toHaveAttribute("data-id", "ch-1")
+    expect(await seriousFindings(page)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
-import { storePostMedia } from "../editor/media-store"
-import { mediaURL } from "../editor/media-urls"
-import { closeModal, html, maybeRegion, show, toast } from "../shell"
+import { storeProfilePicture } from "./picture-store"
+import { closeModal, html, maybeRegion, show, slots, toast } from "../shell"
 import { profileEditing } from "./draft"
+import { cropScale } from "./crop-scale"
 
 type Field = "coverKey" | "avatarKey"
 
@@ -26,14 +26,6 @@ export let profileCrop: CropState | undefined
 export const isField = (v: string): v is Field => v === "coverKey" || v === "avatarKey"
 
 export const previewOf = (field: Field): HTMLElement | null => document.querySelector<HTMLElement>(`[data-profile-preview="${field}"]`)
-
-/** The scale that makes the picture (sideways after a quarter turn) cover the output, times the zoom. */
-export function cropScale(out: { width: number; height: number }, picture: { width: number; height: number }, rotation: number, zoom: number): number {
-  const sideways = Math.abs(rotation % 180) === 90
-  const w = sideways ? picture.height : picture.width
-  const h = sideways ? picture.width : picture.height
-  return Math.max(out.width / w, out.height / h) * zoom
-}
 
 export function updateCropPreview(): void {
   const img = maybeRegion("profileCropPreview")
@@ -108,14 +100,14 @@ export async function saveProfileCrop(): Promise<void> {
   }
   let key: string
   try {
-    key = await storePostMedia(blob)
+    key = await storeProfilePicture(blob)
   } catch {
     return void toast(SAVE_FAILED)
   }
   if (profileEditing.draft !== draft || profileCrop !== crop || !crop.preview.isConnected) return
   draft[crop.field] = key
   const shown = crop.preview.querySelector("img")
-  const address = mediaURL(key)
+  const address = slots.mediaAddress(key)
   if (shown && address) shown.src = address
   profileCrop = undefined
   closeModal()

@@ -1,6 +1,5 @@
 import { plain, safeRich, validPostURL } from "../editor"
-import { storePostMedia } from "../editor/media-store"
-import { mediaURL } from "../editor/media-urls"
+import { storeProfilePicture } from "./picture-store"
 import { closeModal, currentRoute, html, maybeRegion, record, save, show, slots, toast, type ActionTable, type FieldHandler, type FormHandler } from "../shell"
 import { profileEditing, toggleInterest } from "./draft"
 import { isField, previewOf, profileCropDialog, rotateCrop, SAVE_FAILED, saveProfileCrop, zoomCrop } from "./crop"
@@ -88,12 +87,12 @@ const profilePhoto: FieldHandler = (field) => {
   if (!isField(which) || !file) return
   const draft = profileEditing.draft
   const preview = previewOf(which)
-  storePostMedia(file).then(
+  storeProfilePicture(file).then(
     (key) => {
       if (!isEditView() || profileEditing.draft !== draft) return
       draft[which] = key
       const shown = preview?.isConnected ? preview.querySelector("img") : null
-      const address = mediaURL(key)
+      const address = slots.mediaAddress(key)
       if (shown && address) shown.src = address
     },
     () => toast(SAVE_FAILED),

@@ -1,7 +1,6 @@
 import { profileBioMarkup } from "../editor"
-import { mediaURL } from "../editor/media-urls"
 import {
-  defaultProfileInterests, emptyMarkup, html, icon, image, interests, isLiveProfile, record, round, type Markup, type Profile,
+  defaultProfileInterests, emptyMarkup, html, icon, image, interests, isLiveProfile, record, round, slots, type Markup, type Profile,
 } from "../shell"
 import { birthdayText, DEFAULT_BALANCE, rub } from "./tables"
 
@@ -33,7 +32,7 @@ const pictureClass = (field: Field): string => (field === "coverKey" ? "profile-
 export function profileImage(field: Field, classes: string, profile: Profile = record.profile): Markup {
   if (isLiveProfile()) return html`<img src="${BLANK_PICTURE}" class="${classes}" alt="">`
   const key = typeof profile[field] === "string" ? (profile[field] as string) : ""
-  const address = mediaURL(key)
+  const address = slots.mediaAddress(key)
   if (address) return html`<img src="${address}" class="${classes}" alt="" decoding="async">`
   return image(field === "coverKey" ? "profile-cover" : "user", classes)
 }

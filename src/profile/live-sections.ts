@@ -113,7 +113,7 @@ export function liveChannelTile(channel: LiveChannel): Markup {
   const index = channelIndex.get(channel.id) ?? rememberChannel(channel)
   const cover = httpsImage(channel.cover)
   const title = plain(channel.title)
-  return html`<article class="channel-tile"><button type="button" class="channel-tile-button" aria-label="${title}" data-action="channel" data-id="${String(index)}">${cover ? html`<img src="${cover}" class="media" alt="" loading="lazy" decoding="async">` : html`<span class="media"></span>`}<span class="channel-tile-text"><strong>${title}</strong><span class="muted">${plain(channel.description)}</span></span></button></article>`
+  return html`<article class="channel-tile"><button type="button" class="channel-tile-button" data-action="channel" data-id="${String(index)}">${cover ? html`<img src="${cover}" class="media" alt="" loading="lazy" decoding="async">` : html`<span class="media"></span>`}<span class="channel-tile-text"><strong>${title}</strong><span class="muted">${plain(channel.description)}</span></span></button></article>`
 }
 
 function productCard(listing: ProfileListing): Markup {
@@ -151,7 +151,7 @@ export function profileContent(view: string | undefined): Markup | undefined {
   const stored = profileSections.get(section)
   const reply = stored?.reply
   const holdsNothing = !reply || (stored.failed && !reply.friends && !reply.posts && !reply.owned && !reply.listings)
-  if (holdsNothing) return html`${section === "materials" && view !== "wall" ? materialChips() : emptyMarkup}${marker(section)}`
+  if (holdsNothing) return marker(section)
   switch (section) {
     case "products": {
       const listings = reply.listings ?? []

@@ -2,7 +2,7 @@ import { isIOSHost, openSitePage, sendNative, snapshot, type LiveContribution, t
 import { setProfileViewerMore } from "../channels/viewer-more"
 import { listingLinks } from "../market/detail-live"
 import {
-  button, closeModal, currentRoute, html, httpsImage, isRoot, isTheme, pill, redraw, region, show, slots, writeRegion, type Slots,
+  button, closeModal, currentRoute, html, httpsImage, isRoot, pill, redraw, region, show, slots, writeRegion, type Slots,
 } from "../shell"
 import type { ProfileSectionName } from "./contract"
 import { profileHero } from "./hero"
@@ -11,7 +11,7 @@ import {
   redrawProfile, requestSection,
 } from "./live-sections"
 
-const PROFILE_FIELDS = ["profile", "balance", "accountPhone", "accountEmail", "phoneVerified"]
+const PROFILE_FIELDS = ["profile", "balance", "accountPhone", "accountEmail", "phoneVerified", "theme"]
 
 /** The live `renderProfile`: the demo page first, then the host's bodies, pictures and balance. */
 const liveRenderProfile = (previous: Slots["renderProfile"]): Slots["renderProfile"] => (view, id) => {
@@ -91,11 +91,6 @@ export const profileLive: LiveContribution = {
       closeModal()
       sendNative("exit", {})
       return true
-    },
-    // the demo handling stores and applies the theme; the host hears of it too
-    "profile-theme": ({ id }) => {
-      if (isTheme(id)) sendNative("theme", { theme: id })
-      return false
     },
     "profile-photo": () => {
       const avatar = httpsImage((snapshot().slice("account")?.profile as { avatar?: string } | undefined)?.avatar)
