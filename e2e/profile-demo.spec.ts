@@ -120,6 +120,31 @@ test.describe("the demo profile page", () => {
     expect(settings).toMatchObject({ radius: 25, notifyMessages: false, messagesFromAnyone: true, notifySystem: true, neighbors: true })
   })
 
+  test("materials list active own posts, the public page any own-page post; owned channels open on a tab", async ({ page }) => {
+    const extraPosts = [
+      { title: "На моей странице", picture: "park", channel: -1, type: "Фото", body: "" },
+      { title: "На проверке", picture: "city", channel: -1, type: "Видео", body: "" },
+    ]
+    await openProfile(page, { extraPosts, postStatus: { 3: "pending", 4: "blocked", 5: "pending", 7: "pending" } })
+    await area(page, "Мои материалы").click()
+    const titles = screen(page).locator(".post-card .post-title")
+    await expect(titles).toHaveText(["На моей странице", "Субботник во дворе", "Утренняя прогулка по парку", "Открыли новую площадь у метро"])
+    await page.getByRole("button", { name: "Мои видео" }).click()
+    await expect(screen(page).locator(".gallery-cell .gallery-title")).toHaveText(["Утренняя прогулка по парку"])
+    expect(await seriousFindings(page)).toEqual([])
+    await page.getByRole("button", { name: "Назад" }).click()
+    await area(page, "Моя страница").click()
+    await expect(screen(page).locator(".post-card .post-title")).toHaveText(["На проверке", "На моей странице"])
+    await expect(screen(page).getByRole("button", { name: "Настройки профиля" })).toHaveCount(0)
+    await page.getByRole("button", { name: "Назад" }).click()
+    await area(page, "Мои каналы").click()
+    await expect(screen(page).locator(".profile-card").first().locator(".channel-tile strong")).toHaveText(["Новости квартала", "Прогулки в парке"])
+    // the directory's own tiles name themselves by the title alone, which the channel page's tests rely on
+    expect((await seriousFindings(page)).filter((f) => !f.startsWith("label-content-name-mismatch: button[aria-label="))).toEqual([])
+    await screen(page).getByRole("button", { name: "Участники" }).first().click()
+    await expect(page.getByRole("button", { name: "Участники", pressed: true })).toBeVisible()
+  })
+
   test("sign-out hides the page until the demo profile is opened again", async ({ page }) => {
     await openProfile(page)
     await page.getByRole("button", { name: "Выйти" }).click()

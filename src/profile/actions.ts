@@ -1,5 +1,3 @@
-import { channelPageState } from "../channels/channel-model"
-import { setMapRadius } from "../channels/filter-state"
 import {
   button, closeModal, html, isModalOpen, pill, record, redraw, region, save, show, slots, toast,
   type ActionTable, type FormHandler,
@@ -75,8 +73,7 @@ export const profileActions = {
     const [channel, tab] = id.split("-")
     const c = Number(channel)
     if (!Number.isInteger(c) || (tab !== "members" && tab !== "telegram" && tab !== "tiktok")) return
-    channelPageState.channelTab.set(c, tab)
-    slots.navigate({ section: "channels", view: "channel", id: c })
+    slots.openChannelTab(c, tab)
   },
   "profile-friend": ({ id }) => {
     const [person, state] = id.split("-")
@@ -116,7 +113,7 @@ const networkForm: FormHandler = (form) => {
   const radius = Number(data.get("radius"))
   if (radiusChoices.includes(radius)) {
     settings.radius = radius
-    setMapRadius(radius)
+    slots.setFeedRadius(radius)
   }
   record.settings = settings
   save()

@@ -1,7 +1,3 @@
-import { channelTile } from "../channels/channel-directory"
-import { exists } from "../channels/channel-model"
-import { galleryCell } from "../channels/feed-results"
-import { repostCard } from "../channels/post-card"
 import {
   avatar, channels, channelState, contacts, detailTop, emptyMarkup, hasJoined, html, icon, pill, postStatus, posts, record,
   slots, userRole, writeRegion, type Markup,
@@ -40,7 +36,7 @@ export function ownPosts(): number[] {
   for (let i = posts.length - 1; i >= 0; i -= 1) {
     const post = posts[i]!
     if (postStatus(i) !== "active") continue
-    if (post.channel === -1 || (exists(post.channel) && userRole(post.channel) === "owner")) out.push(i)
+    if (post.channel === -1 || (post.channel < channels.length && !channelState(post.channel).deleted && userRole(post.channel) === "owner")) out.push(i)
   }
   return out
 }
@@ -53,7 +49,7 @@ function materials(): Markup {
   const list = ownPosts().filter((i) => mode === 0 || posts[i]?.type === (mode === 1 ? "Фото" : "Видео"))
   const body = list.length === 0
     ? empty("Пока пусто")
-    : mode === 0 ? html`<div class="post-list">${list.map((i) => slots.postCard(i))}</div>` : html`<div class="gallery">${list.map(galleryCell)}</div>`
+    : mode === 0 ? html`<div class="post-list">${list.map((i) => slots.postCard(i))}</div>` : html`<div class="gallery">${list.map((i) => slots.galleryCell(i))}</div>`
   return html`<p class="muted">Ваши публикации, фото и видео</p>${materialChips()}${body}`
 }
 
@@ -63,7 +59,7 @@ function publicPage(): Markup {
   const reposts = record.profileReposts.filter((i) => posts[i] !== undefined)
   const body = own.length === 0 && reposts.length === 0
     ? empty("На странице пока нет публикаций")
-    : html`<div class="post-list">${own.map((i) => slots.postCard(i))}${reposts.map(repostCard)}</div>`
+    : html`<div class="post-list">${own.map((i) => slots.postCard(i))}${reposts.map((i) => slots.repostCard(i))}</div>`
   return html`${profileHero(true)}<h2 class="profile-heading">Публикации</h2>${body}`
 }
 
@@ -71,8 +67,8 @@ export function myChannels(): Markup {
   const listed = channels.map((_, c) => c).filter((c) => !channelState(c).deleted)
   const owned = listed.filter((c) => userRole(c) === "owner")
   const joined = listed.filter((c) => userRole(c) !== "owner" && hasJoined(c))
-  const ownedRows = owned.map((c) => html`<div class="profile-channel">${channelTile(c)}<div class="chip-row">${pill("Участники", "profile-channel", `${c}-members`)}${pill("Редактировать", "channel-settings", c)}${pill("Telegram", "profile-channel", `${c}-telegram`)}${pill("TikTok", "profile-channel", `${c}-tiktok`)}</div></div>`)
-  return html`<button type="button" class="row-button" data-action="channel-create">+ Создать канал</button>${card("Вы владелец", owned.length ? html`<div class="channel-grid">${ownedRows}</div>` : empty("Своих каналов пока нет"))}${card("Вы участник", joined.length ? html`<div class="channel-grid">${joined.map(channelTile)}</div>` : empty("Подписок пока нет"))}`
+  const ownedRows = owned.map((c) => html`<div class="profile-channel">${slots.channelTile(c)}<div class="chip-row">${pill("Участники", "profile-channel", `${c}-members`)}${pill("Редактировать", "channel-settings", c)}${pill("Telegram", "profile-channel", `${c}-telegram`)}${pill("TikTok", "profile-channel", `${c}-tiktok`)}</div></div>`)
+  return html`<button type="button" class="row-button" data-action="channel-create">+ Создать канал</button>${card("Вы владелец", owned.length ? html`<div class="channel-grid">${ownedRows}</div>` : empty("Своих каналов пока нет"))}${card("Вы участник", joined.length ? html`<div class="channel-grid">${joined.map((c) => slots.channelTile(c))}</div>` : empty("Подписок пока нет"))}`
 }
 
 const friendCards: ReadonlyArray<{ readonly state: FriendState; readonly title: string }> = [
