@@ -248,6 +248,24 @@ test.describe("editing the demo profile", () => {
     expect(profile.interests).toHaveLength(12)
   })
 
+  test("a chosen photo shows in the form and is saved with the profile; cancelling keeps the old one", async ({ page }) => {
+    const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64")
+    await openProfile(page)
+    await openEditor(page)
+    const gallery = page.locator('#profileForm input[data-profile-photo="avatarKey"]:not([capture])')
+    await gallery.setInputFiles({ name: "me.png", mimeType: "image/png", buffer: png })
+    await expect(page.locator('[data-profile-preview="avatarKey"] img')).toHaveAttribute("src", /^blob:/)
+    await page.getByRole("button", { name: "Отмена" }).click()
+    expect((await stored(page)).profile?.avatarKey).toBeUndefined()
+    await openEditor(page)
+    await gallery.setInputFiles({ name: "me.png", mimeType: "image/png", buffer: png })
+    await expect(page.locator('[data-profile-preview="avatarKey"] img')).toHaveAttribute("src", /^blob:/)
+    await page.getByRole("button", { name: "Сохранить" }).click()
+    await expect(page.locator("#toast")).toHaveText("Профиль сохранён")
+    expect((await stored(page)).profile.avatarKey).toMatch(/^[0-9a-f-]{36}$/)
+    await expect(screen(page).locator(".profile-photo img")).toHaveAttribute("src", /^blob:/)
+  })
+
   test("a link goes into the bio only with a web address", async ({ page }) => {
     await openProfile(page)
     await openEditor(page)

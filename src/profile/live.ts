@@ -2,7 +2,7 @@ import { isIOSHost, openSitePage, sendNative, snapshot, type LiveContribution, t
 import { setProfileViewerMore } from "../channels/viewer-more"
 import { listingLinks } from "../market/detail-live"
 import {
-  button, closeModal, currentRoute, html, httpsImage, isRoot, pill, redraw, region, show, slots, writeRegion, type Slots,
+  button, closeModal, currentRoute, html, httpsImage, isRoot, pill, record, redraw, region, show, slots, writeRegion, type Slots,
 } from "../shell"
 import type { ProfileSectionName } from "./contract"
 import { profileHero } from "./hero"
@@ -11,7 +11,10 @@ import {
   redrawProfile, requestSection,
 } from "./live-sections"
 
-const PROFILE_FIELDS = ["profile", "balance", "accountPhone", "accountEmail", "phoneVerified", "theme"]
+const PROFILE_FIELDS = ["profile", "balance", "accountPhone", "accountEmail", "phoneVerified"]
+
+// the theme as the chips last showed it: a snapshot that changes it re-presses them
+let shownTheme: string | undefined
 
 /** The live `renderProfile`: the demo page first, then the host's bodies, pictures and balance. */
 const liveRenderProfile = (previous: Slots["renderProfile"]): Slots["renderProfile"] => (view, id) => {
@@ -143,7 +146,10 @@ export const profileLive: LiveContribution = {
   snapshot: {
     profileRoot: (ctx) => {
       const route = currentRoute()
-      if (route.section !== "profile" || route.view === "person" || route.view === "edit" || !ctx.changed(...PROFILE_FIELDS)) return
+      const theme = record.settings.theme
+      const themeChanged = theme !== shownTheme
+      shownTheme = theme
+      if (route.section !== "profile" || route.view === "person" || route.view === "edit" || !(ctx.changed(...PROFILE_FIELDS) || themeChanged)) return
       if (!isRoot(route) && route.view !== "wall" && route.view !== "services" && route.view !== "payments") return
       const screen = region("screen")
       const offset = screen.scrollTop
