@@ -166,6 +166,9 @@ test.describe("the live profile", () => {
     expect(await seriousFindings(page)).toEqual([])
     await page.getByRole("button", { name: "Тёмная" }).click()
     expect((await host.nextSent("theme")).payload).toEqual({ theme: "dark" })
+    // the host's word on the theme presses its chip
+    await host.receive(snapshotOf({ ...account, theme: "system" }))
+    await expect(page.getByRole("button", { name: "Системная" })).toHaveAttribute("aria-pressed", "true")
   })
 
   test("under the iOS host the board line stays and each own post has its edit button", async ({ page, host }) => {
