@@ -160,11 +160,13 @@ test.describe("live card chips", () => {
     await expect(chip("p4")).not.toHaveAttribute("data-action")
     await expect(chip("p4").locator("span:not(.post-avatar-fallback)")).toHaveText("Пользователь")
     await expect(cardOf(page, "p5").locator('.post-tags [data-action="post-tag"]')).toHaveAttribute("data-id", "1000")
-    // another person's page comes later: the tap does nothing and sends nothing
+    // another person's chip opens their public profile
     await host.clearSent()
     await chip("p3").click()
-    await expect(cardOf(page, "p3")).toBeVisible()
-    expect(await host.sentNames()).toEqual([])
+    await expect(page.getByRole("heading", { name: "Профиль пользователя" })).toBeVisible()
+    const asked = (await host.sent("profileSection")).map((s) => s.payload)
+    expect(asked).toEqual([{ section: "person", request: asked[0]?.request, id: "u9" }])
+    await page.getByRole("button", { name: "Назад" }).click()
     await chip("p2").click()
     await expect(page.locator("#feedResults")).toHaveCount(0)
   })

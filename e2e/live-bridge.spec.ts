@@ -136,7 +136,7 @@ test.describe("the back key", () => {
       "at another section's root goes to the chat root",
       async (_host, page) => {
         await dock(page, "Профиль").click()
-        await expect(heading(page, "Профиль")).toBeVisible()
+        await expect(heading(page, "Дмитрий")).toBeVisible()
       },
       async (_host, page) => expect(heading(page, "Сообщения")).toBeVisible(),
     ],

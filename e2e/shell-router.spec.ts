@@ -21,7 +21,7 @@ test.describe("dock and sections", () => {
     const items = dock(page).getByRole("button")
     await expect(items).toHaveText(["Сообщения", "Каналы", "Торговля", "Профиль"])
     await expect(dock(page).locator('[aria-current="page"]')).toHaveText("Сообщения")
-    for (const [label, heading] of [["Каналы", "Лента"], ["Торговля", "Мирдан"], ["Профиль", "Профиль"], ["Сообщения", "Сообщения"]] as const) {
+    for (const [label, heading] of [["Каналы", "Лента"], ["Торговля", "Мирдан"], ["Профиль", "Дмитрий"], ["Сообщения", "Сообщения"]] as const) {
       await dock(page).getByRole("button", { name: label }).click()
       await expect(dock(page).locator('[aria-current="page"]')).toHaveText(label)
       await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible()

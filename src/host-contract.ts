@@ -18,6 +18,7 @@ import {
   listingCallPayload, listingChatsPayload, listingClosePayload, listingHistoryPayload, listingListSlice, listingSendPayload, listingThreadDocument,
   listingThreadSlice,
 } from "./market/listing-chat-contract"
+import { profileReply, profileSectionPayload } from "./profile/contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
   chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
@@ -232,6 +233,18 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: 7,
   },
+  vorlenProfile: {
+    schema: profileReply,
+    page: "interface",
+    summary: "One section of the profile (materials, channels, friends, products or a person's public profile), echoing its section and request; error marks it failed.",
+    echoes: { action: "profileSection", at: "request" },
+    liveOnly: true,
+    example: json({
+      section: "friends", request: 4,
+      friends: [{ id: "u-7", name: "Анна Соколова", avatar: "https://tavela.example/u/7.jpg", mutual: true }, { id: "u-9", name: "Илья Морозов", mutual: false }],
+      blocked: [{ id: "u-12", name: "Олег Кузнецов" }],
+    }),
+  },
   vorlenMarket: {
     schema: marketReply,
     page: "interface",
@@ -419,6 +432,13 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     summary: "Create a group chat with the trimmed title; answered by vorlenGroupCreated with the same number.",
     request: "request",
     example: { title: "Соседи по подъезду", request: 3 },
+  },
+  profile: { schema: emptyPayload, summary: "The user entered the profile section from another section.", example: {} },
+  profileSection: {
+    schema: profileSectionPayload,
+    summary: "Load one profile section; remove or unblock (friends) change a friend first, cursor (materials) continues, id (person) names the user; answered by vorlenProfile with the same number.",
+    request: "request",
+    example: { section: "friends", request: 4, remove: "u-9" },
   },
   market: {
     schema: marketPayload,

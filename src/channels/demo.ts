@@ -18,6 +18,7 @@ import { memberActionTable } from "./member-actions"
 import { feedState } from "./feed-state"
 import { commentForms, showComments } from "./comments-demo"
 import { demoShareActions, demoSharePanel } from "./share-demo"
+import { profileSlots } from "./profile-slots"
 
 /** Only the owner edits a channel; anyone else, or a deleted channel, gets the unavailable page. */
 function renderChannelSettings(c: number): void {
@@ -64,6 +65,7 @@ export const channels: Contribution = {
     sharePanel: demoSharePanel,
     renderChannelDirectory,
     channelWall: drawChannelWall,
+    ...profileSlots,
   },
   noPull: ".map-frame",
   postLink: (index) => (index < posts.length ? { section: "channels", view: "post", id: index } : undefined),

@@ -1,17 +1,25 @@
-import { placeholderScreens, slots, type Contribution, type RouteRecord } from "../shell"
+import { slots, type Contribution, type RouteRecord } from "../shell"
 import "./routes"
-
-const { root, detail } = placeholderScreens("Профиль")
+import { profileActions, profileForms } from "./actions"
+import { dropCrop } from "./crop"
+import { profileEditActions, profileEditChanges, profileEditForms, profileEditInputs } from "./edit-actions"
+import { renderProfile } from "./page"
 
 /** Every profile screen goes through `renderProfile`, which the live layer wraps. */
-const throughSlot = { render: ({ view, id }: RouteRecord) => slots.renderProfile(view, id) }
+const throughSlot = { render: ({ view, id }: RouteRecord) => slots.renderProfile(view, id), redrawAfterMedia: true }
 const views = ["edit", "network", "materials", "channels", "friends", "products", "services", "wall", "payments", "market-account", "person", "edit-content"] as const
 
-/** The profile section in the demo; until its screens land, headings only. */
+/** The profile section in the demo: the page, its areas, the wallet, editing with the photo crop. */
 export const profile: Contribution = {
   screens: {
-    profile: { ...root, ...throughSlot },
-    ...Object.fromEntries(views.map((view) => [`profile/${view}`, { ...detail, ...throughSlot, redrawAfterMedia: view !== "edit" }])),
+    profile: throughSlot,
+    ...Object.fromEntries(views.map((view) => [`profile/${view}`, { ...throughSlot, redrawAfterMedia: view !== "edit" && view !== "network" }])),
   },
-  slots: { renderProfile: (view) => (view ? detail : root).render({ section: "profile" } as never) },
+  actions: { ...profileActions, ...profileEditActions },
+  forms: { ...profileForms, ...profileEditForms },
+  inputs: profileEditInputs,
+  changes: profileEditChanges,
+  keepFocus: ".profile-toolbar button",
+  dialogClosed: dropCrop,
+  slots: { renderProfile: (view) => renderProfile(view) },
 }

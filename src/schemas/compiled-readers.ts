@@ -71,6 +71,22 @@ export const compiledLists: Readonly<Record<string, ListReader>> = {
     }
     return list.length
   },
+  "id:id!,name:text=\"\",avatar:text=\"\",mutual:flag=false": (list, from, output) => {
+    for (let at = from; at < list.length; at += 1) {
+      const input = list[at] as Readonly<Record<string, unknown>> | null
+      if (typeof input !== "object" || input === null || Array.isArray(input)) return at
+      const f0 = input.id
+      const f1 = input.name
+      const f2 = input.avatar
+      const f3 = input.mutual
+      if (!(typeof f0 === "string" && f0 !== "")) return at
+      if (f1 !== undefined && !(typeof f1 === "string")) return at
+      if (f2 !== undefined && !(typeof f2 === "string")) return at
+      if (f3 !== undefined && !(typeof f3 === "boolean")) return at
+      output.push({ id: f0, name: f1 === undefined ? "" : f1, avatar: f2 === undefined ? "" : f2, mutual: f3 === undefined ? false : f3 })
+    }
+    return list.length
+  },
   "id:id!,name:text=\"\",time:text=,online:flag=false,avatar:text=\"\",unread:count=0,conversationId:id=,lastSeenAt:text=": (list, from, output) => {
     for (let at = from; at < list.length; at += 1) {
       const input = list[at] as Readonly<Record<string, unknown>> | null
@@ -197,6 +213,16 @@ export const compiledScans: Readonly<Record<string, Scan>> = {
       if (a === b) continue
       if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
       if (!(a.id === b.id && a.name === b.name)) return at
+    }
+    return list.length
+  },
+  "id:id!,name:text=\"\",avatar:text=\"\",mutual:flag=false": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.name === b.name && a.avatar === b.avatar && a.mutual === b.mutual)) return at
     }
     return list.length
   },

@@ -9,6 +9,7 @@ import { initialListings, listingDetail, marketPage } from "./service-market"
 import { EditorService } from "./service-editor"
 import { ListingChatService } from "./service-listing-chats"
 import { attachActions } from "./service-attach"
+import { ProfileService } from "./service-profile"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -47,6 +48,12 @@ export class SimulatedHost {
     callPage: (entry, ...args) => this.callPage(entry, ...args),
     pushSnapshot: () => this.pushSnapshot(),
     notify: (text) => this.notify(text),
+  })
+
+  readonly profile = new ProfileService({
+    data: this.data,
+    listings: this.listings,
+    reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
   })
 
   /** The Android entry the page sends every action to. */
@@ -209,6 +216,7 @@ export class SimulatedHost {
       data: this.data, thread: this.thread, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run),
       callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
     }),
+    ...this.profile.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
