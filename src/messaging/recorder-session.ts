@@ -48,10 +48,13 @@ function draw(rec: ChatRecord): void {
   if (live && rec.stream) live.srcObject = rec.stream
 }
 
-/** A stage change meant for the sheet; when another dialog has taken its place, the recording goes. */
+/**
+ * A stage change meant for the sheet; when the sheet was closed or another dialog has taken its place, the
+ * recording goes. A closed dialog keeps its content, and its close event may come after this.
+ */
 function redraw(rec: ChatRecord): void {
   if (current !== rec) return
-  if (!maybeRegion("chatRecordSheet")) return discardChatRecord()
+  if (!isModalOpen() || !maybeRegion("chatRecordSheet")) return discardChatRecord()
   draw(rec)
 }
 
