@@ -16,7 +16,8 @@ async function openMembers(page: Page, title: string, stored?: object): Promise<
   await page.goto("/index.html")
   await dock(page, "Каналы").click()
   await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
-  await page.getByRole("button", { name: title, exact: true }).click()
+  // a tile is named by everything it shows: find it by its title line
+  await page.locator(".channel-tile-button").filter({ has: page.getByText(title, { exact: true }) }).first().click()
   await sections(page).getByRole("button", { name: /^Участники/ }).click()
   await expect(page.getByRole("heading", { name: "Участники", level: 2 })).toBeVisible()
 }

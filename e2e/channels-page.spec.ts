@@ -20,7 +20,8 @@ async function openDirectory(page: Page, stored?: object): Promise<void> {
 
 async function openChannel(page: Page, title: string, stored?: object): Promise<void> {
   await openDirectory(page, stored)
-  await page.getByRole("button", { name: title, exact: true }).click()
+  // a tile is named by everything it shows: find it by its title line
+  await page.locator(".channel-tile-button").filter({ has: page.getByText(title, { exact: true }) }).first().click()
   await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible()
 }
 

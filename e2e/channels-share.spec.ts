@@ -121,7 +121,7 @@ test.describe("sharing into the demo's chats and walls", () => {
     await page.reload()
     await dock(page, "Каналы").click()
     await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
-    await page.getByRole("button", { name: "Двор и зима", exact: true }).click()
+    await page.locator(".channel-tile-button").filter({ has: page.getByText("Двор и зима", { exact: true }) }).click()
     await expect(page.locator(".repost .post-title")).toHaveText(["Утренняя прогулка по парку"])
   })
 
@@ -138,7 +138,7 @@ test.describe("sharing into the demo's chats and walls", () => {
     const stored = await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem("vorlenu-mobile-demo-v1") ?? "{}").channelReposts ?? {}))
     expect(stored).toEqual([[0, 1]])
     await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
-    await page.getByRole("button", { name: "Двор и зима", exact: true }).click()
+    await page.locator(".channel-tile-button").filter({ has: page.getByText("Двор и зима", { exact: true }) }).click()
     await expect(page.locator(".repost .post-title")).toHaveText([titles[0]!, titles[1]!])
   })
 

@@ -177,7 +177,7 @@ test.describe("the post editor in the demo", () => {
     await expect(form(page).locator("#editorChannel")).toHaveValue("0")
     await form(page).getByRole("button", { name: "Отмена" }).click()
     await page.getByRole("group", { name: "Режим ленты" }).getByRole("button", { name: "Каналы" }).click()
-    await page.getByRole("button", { name: "Двор и зима", exact: true }).click()
+    await page.locator(".channel-tile-button").filter({ has: page.getByText("Двор и зима", { exact: true }) }).click()
     await page.locator("#screen button[aria-label='Создать публикацию'], #top button[aria-label='Создать публикацию']").first().click()
     await expect(chip(page, "В канале")).toHaveAttribute("aria-pressed", "true")
     await expect(form(page).locator("#editorChannel")).toHaveValue("2")

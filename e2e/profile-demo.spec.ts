@@ -140,7 +140,7 @@ test.describe("the demo profile page", () => {
     await area(page, "Мои каналы").click()
     await expect(screen(page).locator(".profile-card").first().locator(".channel-tile strong")).toHaveText(["Новости квартала", "Прогулки в парке"])
     // the directory's own tiles name themselves by the title alone, which the channel page's tests rely on
-    expect((await seriousFindings(page)).filter((f) => !f.startsWith("label-content-name-mismatch: button[aria-label="))).toEqual([])
+    expect(await seriousFindings(page)).toEqual([])
     await screen(page).getByRole("button", { name: "Участники" }).first().click()
     await expect(page.getByRole("button", { name: "Участники", pressed: true })).toBeVisible()
   })

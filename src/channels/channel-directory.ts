@@ -36,7 +36,7 @@ function tileMeta(c: number): string {
 
 /** A channel's tile: one button with its cover, badge, title, description and what the user is there. */
 export function channelTile(c: number): Markup {
-  return html`<article class="channel-tile"><button type="button" class="channel-tile-button" aria-label="${channelTitle(c)}" data-action="channel" data-id="${String(c)}">${channelCover(c, "media")}<span class="channel-tile-text">${image(channels[c]?.picture ?? "", "channel-badge")}<strong>${channelTitle(c)}</strong><span class="muted">${channelDescription(c)}</span><small class="channel-meta">${tileMeta(c)}</small></span></button></article>`
+  return html`<article class="channel-tile"><button type="button" class="channel-tile-button" data-action="channel" data-id="${String(c)}">${channelCover(c, "media")}<span class="channel-tile-text">${image(channels[c]?.picture ?? "", "channel-badge")}<strong>${channelTitle(c)}</strong><span class="muted">${channelDescription(c)}</span><small class="channel-meta">${tileMeta(c)}</small></span></button></article>`
 }
 
 const tileView: ListView<TileInput> = {
