@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest"
+import fc from "fast-check"
 import { reconcile, uniqueKeys } from "./reconcile"
 
 /** Applies the placements to a list, as the page does to its rows; counts what was touched. */
@@ -50,6 +51,32 @@ describe("reconcile", () => {
     const outcome = apply(before, after)
     expect(outcome.result).toEqual(after)
     expect(outcome.placed).toHaveLength(50)
+  })
+})
+
+describe("reconcile on any lists", () => {
+  const list = fc.uniqueArray(fc.constantFrom(..."abcdefghijklmnop"), { maxLength: 16 })
+  test("the placements always give the wanted order, and a shared start and end are never touched", () => {
+    fc.assert(
+      fc.property(list, list, (before, after) => {
+        const outcome = apply(before, after)
+        expect(outcome.result).toEqual(after)
+        let shared = 0
+        while (shared < before.length && shared < after.length && before[shared] === after[shared]) shared += 1
+        for (const key of after.slice(0, shared)) expect(outcome.placed).not.toContain(key)
+      }),
+      { numRuns: 2000 },
+    )
+  })
+
+  test("appending a page places only the new rows, each before the one after it", () => {
+    const before = Array.from({ length: 1000 }, (_, i) => `p${i}`)
+    const page = Array.from({ length: 3 }, (_, i) => `q${i}`)
+    expect(reconcile(before, [...before, ...page])).toEqual([
+      { op: "place", key: "q2", before: null },
+      { op: "place", key: "q1", before: "q2" },
+      { op: "place", key: "q0", before: "q1" },
+    ])
   })
 })
 

@@ -35,20 +35,27 @@ function longestIncreasing(values: readonly number[]): Set<number> {
 /**
  * The fewest placements that turn `drawn` into `wanted` (both free of repeats): rows on one longest
  * run that is already in order stay where they are, so appending, prepending or moving one row never
- * touches the others.
+ * touches the others. The runs both lists share at their start and end are set aside first, so a page
+ * appended or one row changed costs no search over the whole list.
  */
 export function reconcile(drawn: readonly string[], wanted: readonly string[]): Placement[] {
-  if (drawn.length === wanted.length && drawn.every((key, i) => key === wanted[i])) return []
-  const wantedSet = new Set(wanted)
-  const drawnAt = new Map(drawn.map((key, i) => [key, i]))
+  let start = 0
+  while (start < drawn.length && start < wanted.length && drawn[start] === wanted[start]) start += 1
+  let end = 0
+  while (end < drawn.length - start && end < wanted.length - start && drawn[drawn.length - 1 - end] === wanted[wanted.length - 1 - end]) end += 1
+  if (start === drawn.length && start === wanted.length) return []
+  const drawnMiddle = drawn.slice(start, drawn.length - end)
+  const wantedMiddle = wanted.slice(start, wanted.length - end)
+  const wantedSet = new Set(wantedMiddle)
+  const drawnAt = new Map(drawnMiddle.map((key, i) => [key, i]))
   const steps: Placement[] = []
-  for (const key of drawn) if (!wantedSet.has(key)) steps.push({ op: "remove", key })
-  const oldPositions = wanted.map((key) => drawnAt.get(key) ?? -1)
+  for (const key of drawnMiddle) if (!wantedSet.has(key)) steps.push({ op: "remove", key })
+  const oldPositions = wantedMiddle.map((key) => drawnAt.get(key) ?? -1)
   const stay = longestIncreasing(oldPositions)
   // from the end, so each placement's anchor is already where it belongs
-  let anchor: string | null = null
-  for (let i = wanted.length - 1; i >= 0; i -= 1) {
-    const key = wanted[i]!
+  let anchor: string | null = end > 0 ? wanted[wanted.length - end]! : null
+  for (let i = wantedMiddle.length - 1; i >= 0; i -= 1) {
+    const key = wantedMiddle[i]!
     if (!stay.has(i)) steps.push({ op: "place", key, before: anchor })
     anchor = key
   }
