@@ -6,15 +6,16 @@ const PAGE = 20
 const CHANGED = 500
 const IDENTICAL_PAIRS = 10
 
+// blocks as the host sends them: rich text, a photo with its two sizes, an external video with its frame size
 const blocks = (i) => [
-  { type: "text", html: `<p>Абзац ${i} с <b>жирным</b> и <a href="https://example.org/${i}">ссылкой</a></p>` },
-  ...(i % 3 === 0 ? [{ type: "image", file: `https://media.example.org/p${i}.jpg`, width: 800, height: 600 }] : []),
-  ...(i % 5 === 0 ? [{ type: "video", link: `https://video.example.org/watch?v=${i}` }] : []),
+  { type: "text", content: `<p>Абзац ${i} с <b>жирным</b> и <a href="https://example.org/${i}">ссылкой</a></p>` },
+  ...(i % 3 === 0 ? [{ type: "image", image: `https://media.example.org/p${i}.jpg`, imageSource: `https://media.example.org/p${i}-full.jpg` }] : []),
+  ...(i % 5 === 0 ? [{ type: "video", content: `https://video.example.org/watch?v=${i}`, width: 1280, height: 720 }] : []),
 ]
 
 const post = (i) => ({
   id: `post-${i}`, title: i % 7 === 0 ? "" : `Публикация ${i} о нашем дворе`, body: `<p>Текст публикации ${i}: субботник, ярмарка и новости района.</p>`,
-  author: `Сосед ${i % 40}`, group: `ch-${i % 12}`, groupName: `Канал ${i % 12}`, date: "07.11.2025",
+  author: `Сосед ${i % 40}`, group: `ch-${i % 12}`, groupName: `Канал ${i % 12}`, date: `2025-11-07T09:${String(i % 60).padStart(2, "0")}:00+03:00`,
   liked: i % 9 === 0, likesCount: i % 17, commentsCount: i % 6, sharesCount: i % 4, blocks: blocks(i),
 })
 

@@ -2,7 +2,8 @@
 import { describe, expect, test } from "vitest"
 import * as v from "valibot"
 import { livePostRecord } from "./contract"
-import { cardLine, cardTexts, postText } from "./live-post-text"
+import { cardTexts, postText } from "./live-post-text"
+import { parsedPostText } from "./post-text"
 
 const record = (fields: Record<string, unknown>) => v.parse(livePostRecord, { id: "p1", ...fields })
 const text = (content: string) => ({ type: "text", content })
@@ -18,7 +19,7 @@ describe("postText", () => {
   ])("%s → %s", (value, flat) => expect(postText(value)).toBe(flat))
 })
 
-describe("cardLine", () => {
+describe("postText without the parser", () => {
   test.each([
     "<p>Текст публикации 1: субботник.</p>",
     "<P>а</P>\n<div><b>б</b> <i>в</i></div><br/>г<BR />д",
@@ -26,15 +27,21 @@ describe("cardLine", () => {
     "  <span>много</span>   пробелов  ",
     "просто текст",
     "",
+    "<p>Абзац с <a href=\"https://example.org/1\" target=\"_blank\" rel=\"noopener noreferrer\">ссылкой</a>.</p>",
+    "<a href=\"x\"><a href=\"y\">вложенная</a> ссылка</a>",
+    "<A HREF=\"x\">заглавные</A>",
     // outside the simple form: read by the document parser
     "&lt;b&gt; &amp; всё",
     "<p class=\"x\">атрибут</p>",
+    "<a href='x'>одинарные кавычки</a>",
+    "<a href=\"x?a=1&amp;b=2\">ссылка со ссылкой на символ</a>",
+    "<a href=\"x\" onclick=\"y\">ссылка</a><a >пробел</a>",
     "<ul><li>раз</li><li>два</li></ul>",
     "<table><tr><td>я</td></tr>ч</table>",
     "<p>a<script>x()</script>b</p>",
     "a < b > c",
     "строка\r\nвторая",
-  ])("%j reads as postText reads it", (value) => expect(cardLine(value)).toBe(postText(value)))
+  ])("%j reads as the document parser reads it", (value) => expect(postText(value)).toBe(parsedPostText(value)))
 })
 
 describe("cardTexts", () => {
