@@ -220,3 +220,19 @@ test.describe("live content editing", () => {
     await expect(page.locator('#feedResults article[data-post-id="p1"] .post-title')).toHaveText("Пост исправлен")
   })
 })
+
+test.describe("the live demo page", () => {
+  test("the simulated service loads an own listing for editing and keeps what was saved", async ({ page }) => {
+    await page.goto("/live-demo.html")
+    await expect(page.locator("#contactResults .contact-row").first()).toBeVisible()
+    await dock(page, "Профиль").click()
+    await area(page, "Мои товары").click()
+    await screen(page).locator(".profile-product").first().click()
+    await page.getByRole("button", { name: "Редактировать" }).click()
+    await expect(heading(page)).toHaveText("Редактировать объявление")
+    await page.getByLabel("Название").fill("Кресло после правки")
+    await page.getByRole("button", { name: "Сохранить" }).click()
+    await expect(page.locator("#toast")).toHaveText("Объявление сохранено")
+    await expect(page.locator(".listing-detail-title")).toHaveText("Кресло после правки")
+  })
+})
