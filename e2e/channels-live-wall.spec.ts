@@ -288,18 +288,24 @@ test.describe("the host's viewer asks for more", () => {
 })
 
 test.describe("managing a live channel", () => {
-  test("the channel menu and the sections lead to the service's channel page", async ({ host, page }) => {
+  test("the channel menu and the sections lead to the service's channel page; Редактировать edits it as a group", async ({ host, page }) => {
     await openWallOf(page, host)
     const menu = page.locator(".channel-tools")
-    for (const item of ["Удалить канал", "Редактировать", "Участники"]) {
+    for (const item of ["Удалить канал", "Участники"]) {
       await menu.locator("summary[aria-label='О канале']").click()
       await menu.getByRole("button", { name: item }).click()
       await expect(menu.locator("details[open]")).toHaveCount(0)
     }
     await page.getByRole("group", { name: "Разделы канала" }).getByRole("button", { name: /^На согласование/ }).click()
-    expect((await host.sent("site")).map((a) => a.payload)).toEqual(Array(4).fill({ screen: "channel", id: "ch1" }))
+    expect((await host.sent("site")).map((a) => a.payload)).toEqual(Array(3).fill({ screen: "channel", id: "ch1" }))
     await expect(page.locator("dialog.modal[open]")).toHaveCount(0)
     await expect(page.getByRole("group", { name: "Разделы канала" }).getByRole("button", { name: "Активные" })).toHaveAttribute("aria-pressed", "true")
+    await menu.locator("summary[aria-label='О канале']").click()
+    await menu.getByRole("button", { name: "Редактировать" }).click()
+    const load = await host.nextSent("editLoad")
+    expect(load.payload).toEqual({ kind: "group", id: "ch1", request: load.payload.request })
+    await expect(page.locator("#top h2")).toHaveText("Редактировать группу")
+    expect(await host.sent("site")).toHaveLength(3)
   })
 })
 

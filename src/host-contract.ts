@@ -12,6 +12,7 @@ import {
 import { feedCategoriesPayload } from "./channels/chips-contract"
 import { channelCreatedReply, channelCreatePayload, channelWallPayload, channelWallReply, gridMediaPayload, viewerMoreSource } from "./channels/wall-contract"
 import { postPayload, postUploadReport, publishWithMediaPayload } from "./editor/contract"
+import { editChooseImagePayload, editLoadPayload, editReply, editSavePayload } from "./editor/content-edit-contract"
 import { mapUpdate, picking } from "./map/contract"
 import { listingChatPayload, listingDetailPayload, listingDetailReply, marketPayload, marketReply } from "./market/contract"
 import {
@@ -265,6 +266,14 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
     liveOnly: true,
     example: json({ id: "l-11", request: 2, listing: { images: ["/uploads/l-11.jpg"], title: "Кресло", price: 4200, category: "Для дома · Мебель", locationLabel: "Арбат", description: "Почти новое", seller: "Анна Соколова", active: true, own: false, status: "active" } }),
   },
+  vorlenEditReply: {
+    schema: editReply,
+    page: "interface",
+    summary: "A reply of the open content edit by phase: load (model, listingCategories, categories), image (field, url), saved (notice, listing, post); error on failure. Only the edit's latest request counts.",
+    echoes: { action: "editLoad", at: "request" },
+    liveOnly: true,
+    example: json({ request: 3, phase: "load", model: { title: "Кресло", description: "Удобное кресло, почти новое, без пятен", price: 4200, priceNegotiable: false, categoryId: 12, category: "Для дома · Мебель", condition: "used", deliveryRadiusKm: 5, shippingAvailable: false }, listingCategories: [{ id: 1, name: "Для дома", children: [{ id: 12, name: "Мебель" }] }] }),
+  },
   vorlenUseAndroid: {
     schema: liveSwitch,
     page: "interface",
@@ -445,6 +454,24 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     summary: "Search the board by text, point and radius (0: the whole country); every page of one search carries its number; answered by vorlenMarket.",
     request: "request",
     example: { lat: 55.7558, lng: 37.6176, radius: 5, query: "кресло", request: 6, page: 1 },
+  },
+  editLoad: {
+    schema: editLoadPayload,
+    summary: "Load the user's own listing, post or group (kind) for editing; answered by vorlenEditReply with phase load and the same number.",
+    request: "request",
+    example: { kind: "listing", id: "l-11", request: 3 },
+  },
+  editChooseImage: {
+    schema: editChooseImagePayload,
+    summary: "Let the user pick a picture for the edit's field; answered by vorlenEditReply with phase image, the field and the picture's url.",
+    request: "request",
+    example: { request: 4, field: "coverUrl" },
+  },
+  editSave: {
+    schema: editSavePayload,
+    summary: "Save the edit: a listing sends only its changed fields, a post or group its whole form; a removed picture is null. Answered by vorlenEditReply with phase saved.",
+    request: "request",
+    example: { id: "l-11", kind: "listing", request: 5, fields: { price: 3900 } },
   },
   listingDetail: {
     schema: listingDetailPayload,

@@ -6,6 +6,7 @@ import { marketLive } from "./market/live"
 import { messagingLive } from "./messaging/live"
 import { attachmentsLive } from "./messaging/attachments-live"
 import { editorLive } from "./editor/live"
+import { contentEditLive } from "./editor/content-edit"
 import { profileLive } from "./profile/live"
 import { watchViewportHeight } from "./shell/viewport"
 
@@ -18,6 +19,7 @@ contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
 contributeLive(marketLive)
 contributeLive(editorLive)
+contributeLive(contentEditLive)
 
 /** The live click handler's extension point, for the host's diagnostics and our browser tests. */
 export { registerLiveActions } from "./shell/live-dispatch"

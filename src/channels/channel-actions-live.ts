@@ -4,6 +4,7 @@ import { loadNextFeed } from "./feed-live"
 import { openGridMedia } from "./gallery-live"
 import { liveChannels } from "./live-tables"
 import { retryWall } from "./wall-live"
+import { openLiveEdit } from "../editor/content-edit"
 
 /** The live channel whose page is on screen, by its table index and host id. */
 function pageChannel(): { index: number; id: string } | undefined {
@@ -32,8 +33,13 @@ export const liveChannelActions = {
   "channel-join": toSite,
   "channel-leave-confirm": toSite,
   "channel-delete-confirm": toSite,
-  // live editing of a channel belongs to the service's page until the interface edits it itself
-  "channel-settings": toSite,
+  "channel-settings": ({ num, control }: LiveContext): boolean => {
+    const channel = liveChannels.get(num)
+    if (!channel) return false
+    closeMenuOf(control)
+    openLiveEdit("group", channel.id)
+    return true
+  },
   "channel-tab": ({ id, control, nextFrame }: LiveContext): boolean => {
     nextFrame(loadNextFeed)
     const channel = pageChannel()

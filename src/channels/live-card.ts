@@ -8,7 +8,7 @@ import { postImage } from "./post-picture"
 import { androidRichText } from "./rich-links"
 import { liveBlocks } from "./live-blocks"
 import { postRow } from "./post-info"
-import { mayDelete } from "./delete-live"
+import { mayDelete, mayEdit } from "./delete-live"
 import { cutText } from "./text-cut"
 import { isListingPost, postListing } from "./listing-post"
 import { repostAttributes } from "./repost-state"
@@ -84,8 +84,9 @@ function full(index: number, post: LivePost): Markup {
 }
 
 function manage(index: number, post: LivePost): Markup {
-  // editing arrives with the live editor; until then the card offers no pencil that would do nothing
-  return mayDelete(post) ? html`<button type="button" class="round flat" aria-label="Удалить публикацию" title="Удалить публикацию" data-action="live-post-delete" data-id="${String(index)}"><span class="icon i-post-trash" aria-hidden="true"></span></button>` : emptyMarkup
+  const edit = mayEdit(post) ? html`<button type="button" class="round flat" aria-label="Редактировать публикацию" title="Редактировать публикацию" data-action="live-edit-post" data-id="${post.id}"><span class="icon i-post-edit" aria-hidden="true"></span></button>` : emptyMarkup
+  const remove = mayDelete(post) ? html`<button type="button" class="round flat" aria-label="Удалить публикацию" title="Удалить публикацию" data-action="live-post-delete" data-id="${String(index)}"><span class="icon i-post-trash" aria-hidden="true"></span></button>` : emptyMarkup
+  return html`${edit}${remove}`
 }
 
 const reposts = (post: LivePost): boolean => post.sharedFromId !== "" && post.sharedFromId !== post.id

@@ -4,6 +4,7 @@ import { emptyListingModel, shopState } from "./market-state"
 import { askMarket, dropPendingSearch, installLiveIdentity, liveListingCardOf, liveMatchingListings, liveRenderListingsOf, marketRefreshPlan, marketRowAt, receiveMarket } from "./market-live"
 import { askListing, editLiveListing, isOwnListing, openListingDetail, receiveListingDetail, renderListingDetail, startListingChat } from "./detail-live"
 import { listingChatsLive } from "./listing-chat-live"
+import { drawLiveEdit } from "../editor/content-edit"
 
 /** Live while live mode holds, the demo occupant otherwise. */
 function whileLive<K extends "matchingListings" | "marketListingCard" | "renderListings">(name: K, live: (previous: Slots[K]) => Slots[K]): void {
@@ -88,7 +89,7 @@ export const marketLive: LiveContribution = {
   },
   lateChange: searchAfter,
   occupants: {
-    renderShop: (previous) => (view, id) => (view === "listing-live" ? renderListingDetail(String(id ?? "")) : previous(view, id)),
+    renderShop: (previous) => (view, id) => (view === "listing-live" ? renderListingDetail(String(id ?? "")) : view === "edit-content" ? drawLiveEdit() : previous(view, id)),
     ...listingChatsLive.occupants,
   },
   slices: listingChatsLive.slices,

@@ -1,6 +1,7 @@
 import { isIOSHost, openSitePage, sendNative, snapshot, type LiveContribution, type NavigateStep } from "../bridge"
 import { setProfileViewerMore } from "../channels/viewer-more"
 import { listingLinks } from "../market/detail-live"
+import { openLiveEdit, drawLiveEdit } from "../editor/content-edit"
 import {
   button, closeModal, currentRoute, html, httpsImage, isRoot, pill, record, redraw, region, show, slots, writeRegion, type Slots,
 } from "../shell"
@@ -18,7 +19,7 @@ let shownTheme: string | undefined
 
 /** The live `renderProfile`: the demo page first, then the host's bodies, pictures and balance. */
 const liveRenderProfile = (previous: Slots["renderProfile"]): Slots["renderProfile"] => (view, id) => {
-  if (view === "edit-content") return previous(view, id)
+  if (view === "edit-content") return drawLiveEdit()
   if (view === "person") return drawFriendProfile(String(id ?? ""))
   previous(view, id)
   const page = document.querySelector<HTMLElement>("#screen .profile-screen")
@@ -134,6 +135,14 @@ export const profileLive: LiveContribution = {
     },
     "live-remove-confirm": ({ id }) => {
       changeFriend("remove", id)
+      return true
+    },
+    "live-edit-group": ({ id }) => {
+      openLiveEdit("group", id)
+      return true
+    },
+    "live-edit-post": ({ id }) => {
+      openLiveEdit("post", id)
       return true
     },
     "live-unblock-confirm": ({ id }) => {

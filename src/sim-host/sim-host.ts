@@ -10,6 +10,7 @@ import { EditorService } from "./service-editor"
 import { ListingChatService } from "./service-listing-chats"
 import { attachActions } from "./service-attach"
 import { ProfileService } from "./service-profile"
+import { ContentEditService } from "./service-content-edit"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -54,6 +55,13 @@ export class SimulatedHost {
     data: this.data,
     listings: this.listings,
     reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
+  })
+
+  readonly contentEdit = new ContentEditService({
+    data: this.data,
+    listings: this.listings,
+    reply: (body) => this.later(DELAY.calls, () => this.callPage("vorlenEditReply", JSON.stringify(body))),
+    pushSnapshot: () => this.pushSnapshot(),
   })
 
   /** The Android entry the page sends every action to. */
@@ -205,6 +213,9 @@ export class SimulatedHost {
     gridMedia: ({ id }) => this.notify(`Открыт просмотр: ${String(id)}`),
     site: ({ screen, id }) => this.notify(`Открыта страница сервиса: ${String(screen)}${id ? ` ${String(id)}` : ""}`),
     exit: () => showClosed(),
+    editLoad: (payload) => this.contentEdit.load(payload),
+    editChooseImage: (payload) => this.contentEdit.chooseImage(payload),
+    editSave: (payload) => this.contentEdit.save(payload),
     ...this.people.actions,
     ...threadActions({
       data: this.data, thread: this.thread, push: () => this.pushSnapshot(), later: (ms, run) => this.later(ms, run),
