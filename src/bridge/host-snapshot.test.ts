@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest"
+import * as v from "valibot"
 import { fieldsChanged, parseSnapshot, sameJson } from "./host-snapshot"
 
 const parsed = (value: unknown) => parseSnapshot(JSON.stringify(value))!
@@ -41,5 +42,30 @@ describe("sameJson", () => {
     expect(sameJson(a, b)).toBe(same)
     // the test it replaces: the JSON texts
     expect(JSON.stringify(a) === JSON.stringify(b)).toBe(same)
+  })
+})
+
+describe("changedItems", () => {
+  const item = v.object({ id: v.string(), n: v.number() })
+  const rows = (...ns: number[]) => ns.map((n, i) => ({ id: `r${i}`, n }))
+  const changes = (after: unknown[], before: unknown[], grown = false) =>
+    parsed({ rows: after }).changedItems(parsed({ rows: before }), "rows", item, 8, grown)
+
+  test("reports the items that read differently at their place, read through the item's schema", () => {
+    expect(changes(rows(1, 5, 3), rows(1, 2, 3))).toEqual({ length: 3, changes: [{ at: 1, value: { id: "r1", n: 5 } }] })
+    expect(changes(rows(1, 2), rows(1, 2))).toEqual({ length: 2, changes: [] })
+  })
+
+  test("a list that grew at its end counts only when asked: the new items are changes", () => {
+    expect(changes(rows(1, 2, 3, 4), rows(1, 2))).toBeUndefined()
+    expect(changes(rows(1, 9, 3, 4), rows(1, 2), true)).toEqual({
+      length: 4,
+      changes: [{ at: 1, value: { id: "r1", n: 9 } }, { at: 2, value: { id: "r2", n: 3 } }, { at: 3, value: { id: "r3", n: 4 } }],
+    })
+    expect(changes(rows(1), rows(1, 2), true)).toBeUndefined()
+  })
+
+  test("more changes than allowed mean the whole list is read instead", () => {
+    expect(changes(rows(...Array.from({ length: 20 }, (_, i) => i)), rows(1), true)).toBeUndefined()
   })
 })

@@ -121,19 +121,27 @@ export class HostSnapshot {
 
   /**
    * A list field's items that read differently from `before`'s at the same place, each read through
-   * `item` (undefined where it does not parse), with the list's length. Undefined when the field is not
-   * a list of the same length in both, or when more than `most` items differ: then read the whole slice.
+   * `item` (undefined where it does not parse), with the list's length. With `grown`, a list that only
+   * grew at its end counts too: the new items are changes. Undefined when the field is not a list of the
+   * same length in both (or, with `grown`, is shorter now), or when more than `most` items differ: then
+   * read the whole slice.
    */
-  changedItems<T>(before: HostSnapshot, name: string, item: Schema<T>, most: number): ChangedItems<T> | undefined {
+  changedItems<T>(before: HostSnapshot, name: string, item: Schema<T>, most: number, grown = false): ChangedItems<T> | undefined {
     const list = this.#fields[name]
     const old = before.#fields[name]
     if (list === old) return { length: Array.isArray(list) ? list.length : 0, changes: [] }
     // a field that is no list in either reads as an empty list in both
     if (!Array.isArray(list) && !Array.isArray(old)) return { length: 0, changes: [] }
-    if (!Array.isArray(list) || !Array.isArray(old) || list.length !== old.length) return undefined
+    if (!Array.isArray(list) || !Array.isArray(old)) return undefined
+    if (grown ? list.length < old.length : list.length !== old.length) return undefined
     const changes: Array<{ readonly at: number; readonly value: T | undefined }> = []
     const { next, read } = itemReading(item as Schema<unknown>)
-    for (let at = next(list, old, 0); at < list.length; at = next(list, old, at + 1)) {
+    const shared = list.length === old.length ? list : list.slice(0, old.length)
+    for (let at = next(shared, old, 0); at < shared.length; at = next(shared, old, at + 1)) {
+      if (changes.length >= most) return undefined
+      changes.push({ at, value: read(list[at])?.value as T | undefined })
+    }
+    for (let at = old.length; at < list.length; at += 1) {
       if (changes.length >= most) return undefined
       changes.push({ at, value: read(list[at])?.value as T | undefined })
     }

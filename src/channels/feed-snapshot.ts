@@ -63,14 +63,15 @@ let readFeed: readonly LivePost[] = []
  */
 function withEarlierRecords(current: HostSnapshot, previous: HostSnapshot, now: readonly LivePost[]): readonly LivePost[] {
   const before = previous.slice("feed")?.posts
-  if (!before || before.length !== now.length || readFeed.length !== now.length || now.length === 0) return now
-  const changed = current.changedItems(previous, "posts", livePostRecord, MOST_CHANGED)
+  // a next page only adds at the end: the posts before it are compared by place
+  if (!before || now.length < before.length || readFeed.length !== before.length || before.length === 0) return now
+  const changed = current.changedItems(previous, "posts", livePostRecord, MOST_CHANGED, true)
   // an item dropped as unreadable moves the places: the lists no longer line up
   if (!changed || changed.length !== now.length) return now
   const at = new Set(changed.changes.map((c) => c.at))
   return now.map((post, i) => {
-    const earlier = readFeed[i]!
-    return at.has(i) || earlier.id !== post.id ? post : earlier
+    const earlier = readFeed[i]
+    return earlier === undefined || at.has(i) || earlier.id !== post.id ? post : earlier
   })
 }
 
