@@ -19,6 +19,7 @@ import {
   listingThreadSlice,
 } from "./market/listing-chat-contract"
 import { profileReply, profileSectionPayload } from "./profile/contract"
+import { accountReply, confirmPhonePayload, requestDeletionPayload, requestPhonePayload } from "./profile/account-contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
   chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
@@ -245,6 +246,14 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       blocked: [{ id: "u-12", name: "Олег Кузнецов" }],
     }),
   },
+  vorlenAccountReply: {
+    schema: accountReply,
+    page: "interface",
+    summary: "The answer to an account request (requestPhone, confirmPhone, requestDeletion), echoing its number; ok false with notice for a failure. Without action: the user must bind a phone first.",
+    echoes: { action: "requestPhone", at: "request" },
+    liveOnly: true,
+    example: json({ action: "requestPhone", request: 1, ok: true, notice: "Код отправлен" }),
+  },
   vorlenMarket: {
     schema: marketReply,
     page: "interface",
@@ -439,6 +448,24 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     summary: "Load one profile section; remove or unblock (friends) change a friend first, cursor (materials) continues, id (person) names the user; answered by vorlenProfile with the same number.",
     request: "request",
     example: { section: "friends", request: 4, remove: "u-9" },
+  },
+  requestPhone: {
+    schema: requestPhonePayload,
+    summary: "Send an SMS code to the phone (\"+7\" and ten digits) to bind it to the account; answered by vorlenAccountReply with the same number.",
+    request: "request",
+    example: { phone: "+79001234567", request: 1 },
+  },
+  confirmPhone: {
+    schema: confirmPhonePayload,
+    summary: "Confirm the phone of the last requestPhone with the code from the SMS; answered by vorlenAccountReply.",
+    request: "request",
+    example: { phone: "+79001234567", code: "4821", request: 2 },
+  },
+  requestDeletion: {
+    schema: requestDeletionPayload,
+    summary: "Ask for the account's deletion: the service mails a link that completes it; answered by vorlenAccountReply.",
+    request: "request",
+    example: { phrase: "УДАЛИТЬ", understood: true, request: 3 },
   },
   market: {
     schema: marketPayload,

@@ -7,6 +7,7 @@ import { messagingLive } from "./messaging/live"
 import { attachmentsLive } from "./messaging/attachments-live"
 import { editorLive } from "./editor/live"
 import { profileLive } from "./profile/live"
+import { accountLive } from "./profile/account"
 import { watchViewportHeight } from "./shell/viewport"
 
 watchViewportHeight()
@@ -14,6 +15,7 @@ installBridge()
 contributeLive(messagingLive)
 contributeLive(attachmentsLive)
 contributeLive(profileLive)
+contributeLive(accountLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
 contributeLive(marketLive)
