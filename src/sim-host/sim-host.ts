@@ -10,6 +10,7 @@ import { EditorService } from "./service-editor"
 import { ListingChatService } from "./service-listing-chats"
 import { attachActions } from "./service-attach"
 import { ProfileService } from "./service-profile"
+import { AccountService, startsUnconfirmed } from "./service-account"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -54,6 +55,13 @@ export class SimulatedHost {
     data: this.data,
     listings: this.listings,
     reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
+  })
+
+  readonly account = new AccountService({
+    data: this.data,
+    reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
+    push: () => this.pushSnapshot(),
+    notify: (text) => this.notify(text, 15_000),
   })
 
   /** The Android entry the page sends every action to. */
@@ -217,6 +225,7 @@ export class SimulatedHost {
       callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
     }),
     ...this.profile.actions,
+    ...this.account.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
