@@ -19,6 +19,10 @@ import {
   listingThreadSlice,
 } from "./market/listing-chat-contract"
 import { profileReply, profileSectionPayload } from "./profile/contract"
+import {
+  editChooseImagePayload, profileAddressPayload, profileLocationPayload, profileSettingsReply, saveProfilePayload, saveSocialNetworkPayload,
+  saveSocialProfilePayload, socialSlice,
+} from "./profile/settings-contract"
 import { accountReply, confirmPhonePayload, requestDeletionPayload, requestPhonePayload } from "./profile/account-contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
@@ -64,6 +68,7 @@ export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[
   feed: feedSlice,
   listingList: listingListSlice,
   listingChat: listingThreadSlice,
+  social: socialSlice,
 }
 
 const json = (value: unknown): string => JSON.stringify(value)
@@ -245,6 +250,14 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       friends: [{ id: "u-7", name: "Анна Соколова", avatar: "https://tavela.example/u/7.jpg", mutual: true }, { id: "u-9", name: "Илья Морозов", mutual: false }],
       blocked: [{ id: "u-12", name: "Олег Кузнецов" }],
     }),
+  },
+  vorlenProfileSettings: {
+    schema: profileSettingsReply,
+    page: "interface",
+    summary: "The answer to a profile settings request (address, location, saving the profile or the network settings), echoing its number; error goes to the status line. For profileInterests: the host's interest catalogue as items, without a number.",
+    echoes: { action: "profileAddress", at: "request" },
+    liveOnly: true,
+    example: json({ action: "profileAddress", request: 3, lat: 55.8007, lng: 37.5151, region: "Москва", city: "Москва", street: "Ленинградский проспект", house: "75" }),
   },
   vorlenAccountReply: {
     schema: accountReply,
@@ -448,6 +461,51 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     summary: "Load one profile section; remove or unblock (friends) change a friend first, cursor (materials) continues, id (person) names the user; answered by vorlenProfile with the same number.",
     request: "request",
     example: { section: "friends", request: 4, remove: "u-9" },
+  },
+  profileAddress: {
+    schema: profileAddressPayload,
+    summary: "Find an address: query (the typed address; save true: the profile is saved once it is found) or lat and lng (a tapped point); answered by vorlenProfileSettings with the point and the address fields.",
+    request: "request",
+    example: { action: "profileAddress", request: 3, view: "edit", query: "Москва, Ленинградский проспект, 75" },
+  },
+  profileLocation: {
+    schema: profileLocationPayload,
+    summary: "The address at the phone's own location; answered by vorlenProfileSettings like profileAddress.",
+    request: "request",
+    example: { action: "profileLocation", request: 4, view: "edit" },
+  },
+  saveSocialProfile: {
+    schema: saveSocialProfilePayload,
+    summary: "Save the whole social profile (Android): address and point, name, birthday, the sanitized bio as about, picture addresses, catalogue interest ids; answered by vorlenProfileSettings.",
+    request: "request",
+    example: {
+      action: "saveSocialProfile", request: 5, view: "edit", region: "Москва", city: "Москва", street: "Ленинградский проспект", house: "75",
+      lat: 55.8007, lng: 37.5151, name: "Ксения Белова", birthday: "1994-05-12", about: "<p>Живу на Соколе</p>", avatar: "", cover: "", interests: ["walks", "books"],
+    },
+  },
+  saveProfile: {
+    schema: saveProfilePayload,
+    summary: "Save the name, the sanitized bio and the city (iOS); answered by vorlenProfileSettings.",
+    request: "request",
+    example: { action: "saveProfile", request: 5, view: "edit", name: "Ксения Белова", about: "<p>Живу на Соколе</p>", city: "Москва" },
+  },
+  saveSocialNetwork: {
+    schema: saveSocialNetworkPayload,
+    summary: "Save the radius (km, 0: the whole country) and every notification and privacy flag; answered by vorlenProfileSettings.",
+    request: "request",
+    example: {
+      action: "saveSocialNetwork", request: 6, view: "network", radius: 10, notifyMessages: true, notifySystem: true, notifyBilling: false,
+      notifyGroupPosts: true, notifyFriendRequests: true, showProfileToNeighbors: true, showDistrict: true, showPhotos: false, showFriendsList: true,
+      allowMessagesFromAnyone: false,
+    },
+  },
+  profileInterests: { schema: emptyPayload, summary: "Load the host's interest catalogue; answered by vorlenProfileSettings with action profileInterests and items.", example: {} },
+  profileNotificationSettings: { schema: emptyPayload, summary: "Open the phone's own notification settings for the app.", example: {} },
+  editChooseImage: {
+    schema: editChooseImagePayload,
+    summary: "Let the user pick a picture for the cover or the profile photo; request is the time of asking in ms; answered by vorlenEditReply, phase image, with url or error.",
+    request: "request",
+    example: { request: 1766565000000, field: "avatarUrl" },
   },
   requestPhone: {
     schema: requestPhonePayload,

@@ -8,6 +8,7 @@ import { attachmentsLive } from "./messaging/attachments-live"
 import { editorLive } from "./editor/live"
 import { profileLive } from "./profile/live"
 import { accountLive } from "./profile/account"
+import { settingsLive } from "./profile/settings"
 import { watchViewportHeight } from "./shell/viewport"
 
 watchViewportHeight()
@@ -16,6 +17,7 @@ contributeLive(messagingLive)
 contributeLive(attachmentsLive)
 contributeLive(profileLive)
 contributeLive(accountLive)
+contributeLive(settingsLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
 contributeLive(marketLive)

@@ -1,6 +1,6 @@
 import { button, closeModal, html, show, slots } from "../shell"
 import { isPhoneVerified, type NavigateStep } from "../bridge"
-import { initProfileDraft } from "../profile/draft"
+import { openProfileEditor } from "../profile/settings"
 
 export const PHONE_PROMPT_TITLE = "Подтвердите телефон"
 
@@ -24,8 +24,6 @@ export const phoneGateStep: NavigateStep = ({ next }) => (next.section === "chat
 
 /** The prompt's button: to the profile editor, where the phone is confirmed. */
 export function editProfileForPhone(): true {
-  closeModal()
-  initProfileDraft()
-  slots.navigate({ section: "profile", view: "edit" })
+  openProfileEditor()
   return true
 }
