@@ -32,3 +32,13 @@ test("a malformed number and an unconfirmed deletion are refused", () => {
   expect(startsUnconfirmed("?phone=unconfirmed")).toBe(true)
   expect(startsUnconfirmed("")).toBe(false)
 })
+
+test("a tapped point gets the district's street; a typed address is found unless it says нигде; saving lands in the snapshot", () => {
+  const { s, replies } = service()
+  s.actions.profileAddress!({ action: "profileAddress", request: 1, view: "edit", lat: 55.8, lng: 37.5 })
+  s.actions.profileAddress!({ action: "profileAddress", request: 2, view: "edit", query: "Москва, нигде" })
+  s.actions.saveSocialNetwork!({ action: "saveSocialNetwork", request: 3, view: "network", radius: 25, showPhotos: true })
+  expect(replies[0]).toMatchObject({ request: 1, lat: 55.8, lng: 37.5, city: "Москва", street: "Ленинградский проспект" })
+  expect(replies[1]).toEqual({ action: "profileAddress", request: 2 })
+  expect(s.fields().socialSettings).toMatchObject({ radius: 25, showPhotos: true, notifyMessages: false })
+})

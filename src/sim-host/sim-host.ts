@@ -62,6 +62,7 @@ export class SimulatedHost {
     reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
     push: () => this.pushSnapshot(),
     notify: (text) => this.notify(text, 15_000),
+    callPage: (entry, text) => this.later(DELAY.calls, () => this.callPage(entry, text)),
   })
 
   /** The Android entry the page sends every action to. */
@@ -90,7 +91,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields(), ...this.listingChats.fields() }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields(), ...this.listingChats.fields(), ...this.account.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
