@@ -255,7 +255,7 @@ const radiusLabel = (km: number): string => (km === 0 ? "Вся Россия" : 
 function networkForm(settings: SocialSettings | undefined): Markup {
   const radius = settings?.radius ?? 0
   const box = (key: string, label: string) =>
-    html`<label class="check-line"><input type="checkbox" name="${key}" ${settings?.[key as keyof SocialSettings] === true ? "checked" : ""}><span>${label}</span></label>`
+    html`<label class="account-check"><input type="checkbox" name="${key}" ${settings?.[key as keyof SocialSettings] === true ? "checked" : ""}><span>${label}</span></label>`
   return html`<form id="socialNetworkForm" class="profile-form" novalidate>
 <section class="profile-card"><h3>Район и радиус</h3><label class="field"><span>Радиус показа людей, каналов и публикаций</span><select name="radius">${NETWORK_RADII.map((km) => html`<option value="${String(km)}" ${km === radius ? "selected" : ""}>${radiusLabel(km)}</option>`)}</select></label></section>
 <section class="profile-card"><h3>Уведомления</h3><div class="chip-row"><button type="button" class="pill" data-action="profile-system-notifications">Уведомления в Android</button></div>${networkNotifications.map(([key, label]) => box(key, label))}</section>
