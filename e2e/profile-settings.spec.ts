@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test"
 import { seriousFindings } from "./axe"
+import { holdClock } from "./clock"
 import { expect, test, type TestHost } from "./host/test-host"
 import { snapshotOf } from "./host/snapshots"
 
@@ -118,6 +119,32 @@ test.describe("the live edit view on Android", () => {
     await host.reply("vorlenProfileSettings", { action: "saveSocialProfile", request: saved.request })
     await expect(page.locator("#toast")).toHaveText("Профиль сохранён")
     await expect(form(page)).toBeHidden()
+  })
+
+  test("a picture request holds the save; zoom stops at 3 and 19; a slot the host never answers frees itself", async ({ page, host }) => {
+    await holdClock(page)
+    await openEditor(page, host, { fields: { profile: { ...profile, lat: 55.8, lng: 37.5 } } })
+    await form(page).getByRole("button", { name: "Выбрать фото" }).click()
+    const asked = (await host.nextSent("editChooseImage")).payload
+    expect(asked).toEqual({ request: expect.any(Number), field: "avatarUrl" })
+    await form(page).getByRole("button", { name: "Выбрать обложку" }).click()
+    expect(await host.sent("editChooseImage")).toHaveLength(1)
+    await form(page).getByRole("button", { name: "Сохранить" }).click()
+    await expect(status(page)).toHaveText("Дождитесь загрузки изображения")
+    expect(await host.sent("saveSocialProfile")).toHaveLength(0)
+
+    const zoomOf = async () => Number((await page.locator("#profileAddressMap .map-tile").first().getAttribute("src"))!.split("/")[3])
+    for (let i = 0; i < 4; i++) await page.getByRole("button", { name: "Приблизить" }).click()
+    expect(await zoomOf()).toBe(19)
+    for (let i = 0; i < 17; i++) await page.getByRole("button", { name: "Отдалить" }).click()
+    expect(await zoomOf()).toBe(3)
+
+    await form(page).getByRole("button", { name: "Моё местоположение" }).click()
+    await host.nextSent("profileLocation")
+    await expect(form(page).getByRole("button", { name: "Сохранить" })).toBeDisabled()
+    await page.clock.runFor(30_500)
+    await expect(status(page)).toHaveText("Сервис не ответил. Попробуйте ещё раз.")
+    await expect(form(page).getByRole("button", { name: "Сохранить" })).toBeEnabled()
   })
 
   test("the network form sends every flag and the radius; the phone's own settings open from it", async ({ page, host }) => {
