@@ -166,3 +166,24 @@ for (const theme of ["dark", "light"] as const) {
     expect(await seriousFindings(page)).toEqual([])
   })
 }
+
+test.describe("the live demo's simulated service", () => {
+  test("without a phone: the SMS code shows on the page and confirms the number", async ({ page }) => {
+    await page.goto("/live-demo.html?phone=unconfirmed")
+    await dock(page, "Сообщения").click()
+    await dialog(page, "Подтвердите телефон").getByRole("button", { name: "Редактировать профиль" }).click()
+    const box = await openPhoneDialog(page)
+    await box.getByRole("textbox", { name: "Телефон" }).fill("+79001234567")
+    await box.getByRole("button", { name: "Получить код" }).click()
+    // read in the same moment it shows: the toast goes away by itself
+    const shown = await page.waitForFunction(() => /^СМС на \+79001234567: код (\d{4})$/.exec(document.getElementById("toast")?.textContent ?? "")?.[1])
+    const code = String(await shown.jsonValue())
+    const codeBox = dialog(page, "Подтвердите телефон")
+    await codeBox.getByRole("textbox", { name: "Код из СМС" }).fill(code)
+    await codeBox.getByRole("button", { name: "Подтвердить телефон" }).click()
+    await expect(toast(page)).toHaveText("Телефон подтверждён")
+    await expect(page.locator("#accountPhoneDetails")).toContainText("+79001234567 · подтверждён")
+    await dock(page, "Сообщения").click()
+    await expect(page.locator("#contactResults .contact-row").first()).toBeVisible()
+  })
+})
