@@ -20,6 +20,11 @@ import {
   listingThreadSlice,
 } from "./market/listing-chat-contract"
 import { profileReply, profileSectionPayload } from "./profile/contract"
+import {
+  profileAddressPayload, profileLocationPayload, profileSettingsReply, saveProfilePayload, saveSocialNetworkPayload,
+  saveSocialProfilePayload, socialSlice,
+} from "./profile/settings-contract"
+import { accountReply, confirmPhonePayload, requestDeletionPayload, requestPhonePayload } from "./profile/account-contract"
 import { accountSlice, callPayload, contactCallsPayload, contactCallsReply, rosterSlice } from "./messaging/contract"
 import {
   chatCreateGroupPayload, groupCreatedReply, peopleAddPayload, peopleContactsPayload, peopleMapSlice, peopleReply, peopleSearchPayload,
@@ -64,6 +69,7 @@ export const snapshotSlices: { readonly [K in SliceName]: Schema<SnapshotSlices[
   feed: feedSlice,
   listingList: listingListSlice,
   listingChat: listingThreadSlice,
+  social: socialSlice,
 }
 
 const json = (value: unknown): string => JSON.stringify(value)
@@ -245,6 +251,22 @@ export const callbacks: { readonly [N in CallbackName]: CallbackEntry<N> } = {
       friends: [{ id: "u-7", name: "Анна Соколова", avatar: "https://tavela.example/u/7.jpg", mutual: true }, { id: "u-9", name: "Илья Морозов", mutual: false }],
       blocked: [{ id: "u-12", name: "Олег Кузнецов" }],
     }),
+  },
+  vorlenProfileSettings: {
+    schema: profileSettingsReply,
+    page: "interface",
+    summary: "The answer to a profile settings request (address, location, saving the profile or the network settings), echoing its number; error goes to the status line. For profileInterests: the host's interest catalogue as items, without a number.",
+    echoes: { action: "profileAddress", at: "request" },
+    liveOnly: true,
+    example: json({ action: "profileAddress", request: 3, lat: 55.8007, lng: 37.5151, region: "Москва", city: "Москва", street: "Ленинградский проспект", house: "75" }),
+  },
+  vorlenAccountReply: {
+    schema: accountReply,
+    page: "interface",
+    summary: "The answer to an account request (requestPhone, confirmPhone, requestDeletion), echoing its number; ok false with notice for a failure. Without action: the user must bind a phone first.",
+    echoes: { action: "requestPhone", at: "request" },
+    liveOnly: true,
+    example: json({ action: "requestPhone", request: 1, ok: true, notice: "Код отправлен" }),
   },
   vorlenMarket: {
     schema: marketReply,
@@ -449,6 +471,63 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
     request: "request",
     example: { section: "friends", request: 4, remove: "u-9" },
   },
+  profileAddress: {
+    schema: profileAddressPayload,
+    summary: "Find an address: query (the typed address; save true: the profile is saved once it is found) or lat and lng (a tapped point); answered by vorlenProfileSettings with the point and the address fields.",
+    request: "request",
+    example: { action: "profileAddress", request: 3, view: "edit", query: "Москва, Ленинградский проспект, 75" },
+  },
+  profileLocation: {
+    schema: profileLocationPayload,
+    summary: "The address at the phone's own location; answered by vorlenProfileSettings like profileAddress.",
+    request: "request",
+    example: { action: "profileLocation", request: 4, view: "edit" },
+  },
+  saveSocialProfile: {
+    schema: saveSocialProfilePayload,
+    summary: "Save the whole social profile (Android): address and point, name, birthday, the sanitized bio as about, picture addresses, catalogue interest ids; answered by vorlenProfileSettings.",
+    request: "request",
+    example: {
+      action: "saveSocialProfile", request: 5, view: "edit", region: "Москва", city: "Москва", street: "Ленинградский проспект", house: "75",
+      lat: 55.8007, lng: 37.5151, name: "Ксения Белова", birthday: "1994-05-12", about: "<p>Живу на Соколе</p>", avatar: "", cover: "", interests: ["walks", "books"],
+    },
+  },
+  saveProfile: {
+    schema: saveProfilePayload,
+    summary: "Save the name, the sanitized bio and the city (iOS); answered by vorlenProfileSettings.",
+    request: "request",
+    example: { action: "saveProfile", request: 5, view: "edit", name: "Ксения Белова", about: "<p>Живу на Соколе</p>", city: "Москва" },
+  },
+  saveSocialNetwork: {
+    schema: saveSocialNetworkPayload,
+    summary: "Save the radius (km, 0: the whole country) and every notification and privacy flag; answered by vorlenProfileSettings.",
+    request: "request",
+    example: {
+      action: "saveSocialNetwork", request: 6, view: "network", radius: 10, notifyMessages: true, notifySystem: true, notifyBilling: false,
+      notifyGroupPosts: true, notifyFriendRequests: true, showProfileToNeighbors: true, showDistrict: true, showPhotos: false, showFriendsList: true,
+      allowMessagesFromAnyone: false,
+    },
+  },
+  profileInterests: { schema: emptyPayload, summary: "Load the host's interest catalogue; answered by vorlenProfileSettings with action profileInterests and items.", example: {} },
+  profileNotificationSettings: { schema: emptyPayload, summary: "Open the phone's own notification settings for the app.", example: {} },
+  requestPhone: {
+    schema: requestPhonePayload,
+    summary: "Send an SMS code to the phone (\"+7\" and ten digits) to bind it to the account; answered by vorlenAccountReply with the same number.",
+    request: "request",
+    example: { phone: "+79001234567", request: 1 },
+  },
+  confirmPhone: {
+    schema: confirmPhonePayload,
+    summary: "Confirm the phone of the last requestPhone with the code from the SMS; answered by vorlenAccountReply.",
+    request: "request",
+    example: { phone: "+79001234567", code: "4821", request: 2 },
+  },
+  requestDeletion: {
+    schema: requestDeletionPayload,
+    summary: "Ask for the account's deletion: the service mails a link that completes it; answered by vorlenAccountReply.",
+    request: "request",
+    example: { phrase: "УДАЛИТЬ", understood: true, request: 3 },
+  },
   market: {
     schema: marketPayload,
     summary: "Search the board by text, point and radius (0: the whole country); every page of one search carries its number; answered by vorlenMarket.",
@@ -463,7 +542,7 @@ export const actions: { readonly [A in ActionName]: ActionEntry<A> } = {
   },
   editChooseImage: {
     schema: editChooseImagePayload,
-    summary: "Let the user pick a picture for the edit's field; answered by vorlenEditReply with phase image, the field and the picture's url.",
+    summary: "Let the user pick a picture for the edit's field (an edited listing, post or group, or the profile's cover and photo); answered by vorlenEditReply with phase image, the field and the picture's url, or an error.",
     request: "request",
     example: { request: 4, field: "coverUrl" },
   },

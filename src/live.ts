@@ -8,6 +8,8 @@ import { attachmentsLive } from "./messaging/attachments-live"
 import { editorLive } from "./editor/live"
 import { contentEditLive } from "./editor/content-edit"
 import { profileLive } from "./profile/live"
+import { accountLive } from "./profile/account"
+import { settingsLive } from "./profile/settings"
 import { watchViewportHeight } from "./shell/viewport"
 
 watchViewportHeight()
@@ -15,6 +17,8 @@ installBridge()
 contributeLive(messagingLive)
 contributeLive(attachmentsLive)
 contributeLive(profileLive)
+contributeLive(accountLive)
+contributeLive(settingsLive)
 contributeLive(channelsLive)
 contributeLive(peopleMapLinkLive)
 contributeLive(marketLive)

@@ -56,6 +56,10 @@ const profileTexts = v.pipe(
     street: text(undefined),
     house: text(undefined),
     birthday: text(undefined),
+    // the address point and the host's interest ids, for the live profile editor
+    lat: finiteNumber(),
+    lng: finiteNumber(),
+    interestIds: field(list(hostId), undefined),
   }),
   v.transform(definedOnly),
 )

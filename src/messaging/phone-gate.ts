@@ -1,5 +1,6 @@
 import { button, closeModal, html, show, slots } from "../shell"
 import { isPhoneVerified, type NavigateStep } from "../bridge"
+import { openProfileEditor } from "../profile/settings"
 
 export const PHONE_PROMPT_TITLE = "Подтвердите телефон"
 
@@ -23,7 +24,6 @@ export const phoneGateStep: NavigateStep = ({ next }) => (next.section === "chat
 
 /** The prompt's button: to the profile editor, where the phone is confirmed. */
 export function editProfileForPhone(): true {
-  closeModal()
-  slots.navigate({ section: "profile", view: "edit" })
+  openProfileEditor()
   return true
 }

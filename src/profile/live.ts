@@ -6,6 +6,7 @@ import {
   button, closeModal, currentRoute, html, httpsImage, isRoot, pill, record, redraw, region, show, slots, writeRegion, type Slots,
 } from "../shell"
 import type { ProfileSectionName } from "./contract"
+import { adaptLiveEdit, adaptLiveNetwork } from "./settings"
 import { profileHero } from "./hero"
 import {
   drawFriendProfile, hasBalance, isListedSection, pendingProfile, personalKey, profileContent, profileSections, receiveProfile,
@@ -24,6 +25,8 @@ const liveRenderProfile = (previous: Slots["renderProfile"]): Slots["renderProfi
   previous(view, id)
   const page = document.querySelector<HTMLElement>("#screen .profile-screen")
   if (!page) return
+  if (view === "edit") adaptLiveEdit(page)
+  if (view === "network") adaptLiveNetwork(page)
   const body = profileContent(view)
   if (body) {
     // the public page keeps its hero above the host's posts

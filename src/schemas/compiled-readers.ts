@@ -21,6 +21,20 @@ export const compiledLists: Readonly<Record<string, ListReader>> = {
     }
     return list.length
   },
+  "id:id!,icon:text=\"\",label:text=\"\"": (list, from, output) => {
+    for (let at = from; at < list.length; at += 1) {
+      const input = list[at] as Readonly<Record<string, unknown>> | null
+      if (typeof input !== "object" || input === null || Array.isArray(input)) return at
+      const f0 = input.id
+      const f1 = input.icon
+      const f2 = input.label
+      if (!(typeof f0 === "string" && f0 !== "")) return at
+      if (f1 !== undefined && !(typeof f1 === "string")) return at
+      if (f2 !== undefined && !(typeof f2 === "string")) return at
+      output.push({ id: f0, icon: f1 === undefined ? "" : f1, label: f2 === undefined ? "" : f2 })
+    }
+    return list.length
+  },
   "id:id!,label:text=\"\",icon:text=\"\"": (list, from, output) => {
     for (let at = from; at < list.length; at += 1) {
       const input = list[at] as Readonly<Record<string, unknown>> | null
@@ -183,6 +197,16 @@ export const compiledScans: Readonly<Record<string, Scan>> = {
       if (a === b) continue
       if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
       if (!(a.id === b.id && a.author === b.author && a.text === b.text)) return at
+    }
+    return list.length
+  },
+  "id:id!,icon:text=\"\",label:text=\"\"": (list, old, from) => {
+    for (let at = from; at < list.length; at += 1) {
+      const a = list[at] as Readonly<Record<string, unknown>> | null
+      const b = old[at] as Readonly<Record<string, unknown>> | null
+      if (a === b) continue
+      if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || a.constructor !== b.constructor) return at
+      if (!(a.id === b.id && a.icon === b.icon && a.label === b.label)) return at
     }
     return list.length
   },

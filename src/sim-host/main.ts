@@ -1,8 +1,10 @@
 // The live demo's page script: the simulated host sets itself up first, as the native host does before
 // the page's script runs; then the interface's own script, then the live layer.
 import { SimulatedHost } from "./sim-host"
+import { startsUnconfirmed } from "./service-account"
 
 const host = new SimulatedHost()
+if (startsUnconfirmed(location.search)) host.data.account.phoneVerified = false
 // simulatedHost.recording() in the console gives the session so far, for npm run contract:check
 Object.assign(window, { VorlenAndroid: host.entry, vorlenLiveProfile: true, simulatedHost: host })
 

@@ -11,6 +11,7 @@ import { ListingChatService } from "./service-listing-chats"
 import { attachActions } from "./service-attach"
 import { ProfileService } from "./service-profile"
 import { ContentEditService } from "./service-content-edit"
+import { AccountService, startsUnconfirmed } from "./service-account"
 
 type Payload = Record<string, unknown>
 type PageEntry = (...args: unknown[]) => unknown
@@ -63,6 +64,13 @@ export class SimulatedHost {
     reply: (body) => this.later(DELAY.calls, () => this.callPage("vorlenEditReply", JSON.stringify(body))),
     pushSnapshot: () => this.pushSnapshot(),
   })
+  readonly account = new AccountService({
+    data: this.data,
+    reply: (entry, body) => this.later(DELAY.calls, () => this.callPage(entry, JSON.stringify(body))),
+    push: () => this.pushSnapshot(),
+    notify: (text) => this.notify(text, 15_000),
+    callPage: (entry, text) => this.later(DELAY.calls, () => this.callPage(entry, text)),
+  })
 
   /** The Android entry the page sends every action to. */
   readonly entry = {
@@ -90,7 +98,7 @@ export class SimulatedHost {
   }
 
   pushSnapshot(): void {
-    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields(), ...this.listingChats.fields() }))
+    this.callPage("vorlenReceive", JSON.stringify({ ...snapshotOf(this.data), ...feedMediaFields(this.data.feed), ...this.people.fields(), ...threadFields(this.data, this.thread), ...this.editor.fields(), ...this.listingChats.fields(), ...this.account.fields() }))
   }
 
   /** The session so far as JSON lines, one message each. */
@@ -228,6 +236,7 @@ export class SimulatedHost {
       callPage: (name, ...args) => this.callPage(name, ...args), notify: (text) => this.notify(text),
     }),
     ...this.profile.actions,
+    ...this.account.actions,
   }
 
   /** The feed loads a page: a snapshot that says so, then the one with the posts. */
