@@ -120,10 +120,6 @@ export class AccountService {
       this.settingsReply({ action: payload.action, request: payload.request })
     },
     profileNotificationSettings: () => this.hooks.notify("Открыты настройки уведомлений телефона"),
-    editChooseImage: ({ request, field }) => {
-      const name = field === "coverUrl" ? "cover" : "avatar"
-      this.hooks.callPage?.("vorlenEditReply", JSON.stringify({ phase: "image", request, url: `https://tavela.example/media/sim-${name}.jpg` }))
-    },
     requestDeletion: ({ phrase, understood, request }) => {
       if (phrase !== "УДАЛИТЬ" || understood !== true) return this.answer("requestDeletion", request, false, "Удаление не подтверждено")
       this.answer("requestDeletion", request, true)
