@@ -45,8 +45,6 @@ export const mediaActions: Readonly<Record<string, LiveBranch>> = {
     else redrawOpenCards(index)
     return true
   },
-  // the person's live profile is not there yet: the chip takes the tap and does nothing
-  "live-person": () => true,
 }
 
 /** `vorlenOpenVideoPost`: the host opens the page of one of its posts to play its video. */
