@@ -117,7 +117,7 @@ const profileForm: FormHandler = (form) => {
   for (const key of ["city", "region", "street", "house", "birthday"] as const) draft[key] = text(data, key)
   const bioHtml = safeRich(bioArea()?.innerHTML ?? "", true).text
   draft.bioHtml = bioHtml
-  draft.bio = plain(bioHtml).trim()
+  draft.bio = plain(bioHtml)
   record.profile = { ...draft, interests: [...(draft.interests ?? [])] }
   save()
   slots.back()
