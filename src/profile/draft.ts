@@ -13,14 +13,16 @@ export function initProfileDraft(): Profile {
   return profileEditing.draft
 }
 
+/** `picked` with `item` taken out or added; undefined when adding would pass the limit. */
+export function togglePick<T>(picked: readonly T[], item: T): T[] | undefined {
+  if (picked.includes(item)) return picked.filter((p) => p !== item)
+  return picked.length >= MAX_INTERESTS ? undefined : [...picked, item]
+}
+
 /** Toggles an interest; false when a thirteenth was refused. */
 export function toggleInterest(draft: Profile, index: number): boolean {
-  const picked = draft.interests ?? []
-  if (picked.includes(index)) {
-    draft.interests = picked.filter((i) => i !== index)
-    return true
-  }
-  if (picked.length >= MAX_INTERESTS) return false
-  draft.interests = [...picked, index]
+  const next = togglePick(draft.interests ?? [], index)
+  if (!next) return false
+  draft.interests = next
   return true
 }

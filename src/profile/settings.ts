@@ -9,7 +9,7 @@ import {
 import { mapGeo, mapWorld, tappedPoint, type GeoPoint } from "../shell/tile-map/map-geometry"
 import { hideFailedTiles, tileMapFrame } from "../shell/tile-map/tile-map"
 import { adaptAccountEdit } from "./account"
-import { initProfileDraft, MAX_INTERESTS, profileEditing } from "./draft"
+import { initProfileDraft, MAX_INTERESTS, profileEditing, togglePick } from "./draft"
 import {
   editImageReply, NETWORK_RADII, networkNotifications, networkPrivacy, profileSettingsReply, socialSlice, type InterestItem, type ProfileSettingsReply,
   type SocialSettings,
@@ -129,11 +129,9 @@ export function drawProfileInterests(): void {
 }
 
 function toggleInterest(control: HTMLElement, id: string): void {
-  const picked = interestIds()
-  if (picked.includes(id)) draft().interestIds = picked.filter((p) => p !== id)
-  else if (picked.length >= MAX_INTERESTS) return profileStatus("Можно выбрать до 12 интересов")
-  else draft().interestIds = [...picked, id]
-  const now = interestIds()
+  const now = togglePick(interestIds(), id)
+  if (!now) return profileStatus("Можно выбрать до 12 интересов")
+  draft().interestIds = now
   const on = now.includes(id)
   control.classList.toggle("active", on)
   control.setAttribute("aria-pressed", on ? "true" : "false")
