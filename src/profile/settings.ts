@@ -206,10 +206,15 @@ function watchMapGestures(into: HTMLElement): void {
   })
 }
 
-function pictureBlockMarkup(field: PictureField): Markup {
+/** The draft's cover or photo, or its empty place. */
+function pictureMarkup(field: PictureField): Markup {
   const address = httpsImage(draft()[field])
   const classes = field === "cover" ? "profile-edit-cover" : "profile-edit-photo"
-  const picture = address ? html`<img src="${address}" class="${classes}" alt="" data-social-picture="${field}">` : html`<span class="${classes} social-picture-empty" data-social-picture="${field}"></span>`
+  return address ? html`<img src="${address}" class="${classes}" alt="" data-social-picture="${field}">` : html`<span class="${classes} social-picture-empty" data-social-picture="${field}"></span>`
+}
+
+function pictureBlockMarkup(field: PictureField): Markup {
+  const picture = pictureMarkup(field)
   const label = field === "cover" ? "Выбрать обложку" : "Выбрать фото"
   return html`<h4>${field === "cover" ? "Обложка профиля" : "Фото профиля"}</h4><span class="profile-preview">${picture}</span><div class="chip-row"><button type="button" class="pill" data-action="social-profile-image" data-id="${field}">${label}</button></div>`
 }
@@ -394,8 +399,7 @@ export function receiveEditImage(text: unknown): boolean {
   }
   draft()[asked.field] = address
   const shown = document.querySelector(`#profileForm [data-social-picture="${asked.field}"]`)
-  const classes = asked.field === "cover" ? "profile-edit-cover" : "profile-edit-photo"
-  shown?.replaceWith(...parseMarkup(html`<img src="${address}" class="${classes}" alt="" data-social-picture="${asked.field}">`))
+  shown?.replaceWith(...parseMarkup(pictureMarkup(asked.field)))
   profileStatus("")
   return true
 }
