@@ -27,11 +27,15 @@ const rowView: ListView<ListingChatRow> = {
 // what each part was last written with: a poll that changes nothing writes nothing
 const written = new WeakMap<HTMLElement, string>()
 
-function writeChanged(into: HTMLElement, markup: Markup): void {
+/** Writes `markup` into `into` unless it is what was written there last. */
+export function writeChanged(into: HTMLElement, markup: Markup): void {
   if (written.get(into) === markup.text) return
   writeRegion(into, markup)
   written.set(into, markup.text)
 }
+
+/** Forgets what `into` was last written with: its content was replaced by other means. */
+export const forgetWritten = (into: HTMLElement): void => void written.delete(into)
 
 /** `listingChatList`: the tab's rows as a keyed list, then its state line. */
 export function listingChatList(into: HTMLElement, query: string): void {

@@ -1,7 +1,7 @@
 import { button, currentRoute, html, icon, maybeRegion, region, round, slots, writeRegion, detailTop, type Markup } from "../shell"
 import { snapshot } from "../bridge"
 import type { ListingThread, ListingThreadSlice } from "./listing-chat-contract"
-import { listingFace } from "./listing-chat-list"
+import { forgetWritten, listingFace, writeChanged } from "./listing-chat-list"
 import { listingDrafts } from "./listing-chat-state"
 
 /** Within this many pixels of its end, the chat follows new messages. */
@@ -18,15 +18,6 @@ export function openChatFor(key: string | undefined, slice: ListingThreadSlice |
   return key !== undefined && slice?.listingKey === key ? slice.listingThread : undefined
 }
 
-// what each part was last written with: a poll that brings nothing new writes nothing
-const written = new WeakMap<HTMLElement, string>()
-
-function writeChanged(into: HTMLElement, markup: Markup): void {
-  if (written.get(into) === markup.text) return
-  writeRegion(into, markup)
-  written.set(into, markup.text)
-}
-
 function composer(key: string): Markup {
   const text = listingDrafts.get(key) ?? ""
   return html`<form id="listingComposer" class="composer listing-composer"><div class="composer-row"><input type="text" id="listingDraft" name="message" aria-label="Сообщение" placeholder="Написать сообщение…" autocomplete="off" autocorrect="off" value="${text}"><button type="submit" class="round primary send-button" aria-label="Отправить" title="Отправить">${icon("send")}</button></div></form>`
@@ -36,7 +27,7 @@ function composer(key: string): Markup {
 export function renderListingThread(key: string): void {
   const screen = region("screen")
   screen.classList.add("chat")
-  written.delete(region("top"))
+  forgetWritten(region("top"))
   writeRegion("bottom", composer(key))
   writeRegion(
     screen,
@@ -87,7 +78,7 @@ export function drawListingThread(): void {
       : html``,
   )
   // the bubbles are the keyed list's from here on
-  written.delete(messages)
+  forgetWritten(messages)
   slots.drawChatBubbles(messages, slice!.listingMessages)
   writeChanged(note, error ? html`<p class="thread-status listing-thread-error" role="alert">${error}</p>` : html``)
   const top = nearEnd ? screen.scrollHeight - screen.clientHeight : Math.max(offset, offset + screen.scrollHeight - height)

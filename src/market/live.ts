@@ -1,28 +1,15 @@
-import { isLive, type LiveContribution } from "../bridge"
-import { replaceSlot, type Slots } from "../shell"
+import type { LiveContribution } from "../bridge"
 import { emptyListingModel, shopState } from "./market-state"
 import { askMarket, dropPendingSearch, installLiveIdentity, liveListingCardOf, liveMatchingListings, liveRenderListingsOf, marketRefreshPlan, marketRowAt, receiveMarket } from "./market-live"
 import { askListing, editLiveListing, isOwnListing, openListingDetail, receiveListingDetail, renderListingDetail, startListingChat } from "./detail-live"
 import { listingChatsLive } from "./listing-chat-live"
 import { drawLiveEdit } from "../editor/content-edit"
 
-/** Live while live mode holds, the demo occupant otherwise. */
-function whileLive<K extends "matchingListings" | "marketListingCard" | "renderListings">(name: K, live: (previous: Slots[K]) => Slots[K]): void {
-  replaceSlot(name, (previous) => {
-    const occupant = live(previous) as (...args: unknown[]) => unknown
-    const demo = previous as (...args: unknown[]) => unknown
-    return ((...args: unknown[]) => (isLive() ? occupant(...args) : demo(...args))) as Slots[K]
-  })
-}
-
-/** The switch empties the demo's listings and hands the grid to the host's rows. */
+/** The switch empties the demo's listings; the grid's occupants that follow draw the host's rows. */
 function emptyMarket(): void {
   emptyListingModel()
   shopState.pin = -1
   installLiveIdentity()
-  whileLive("matchingListings", () => liveMatchingListings)
-  whileLive("marketListingCard", liveListingCardOf)
-  whileLive("renderListings", liveRenderListingsOf)
 }
 
 const searchAfter = (event: Event): void => {
@@ -89,6 +76,9 @@ export const marketLive: LiveContribution = {
   },
   lateChange: searchAfter,
   occupants: {
+    matchingListings: () => liveMatchingListings,
+    marketListingCard: liveListingCardOf,
+    renderListings: liveRenderListingsOf,
     renderShop: (previous) => (view, id) => (view === "listing-live" ? renderListingDetail(String(id ?? "")) : view === "edit-content" ? drawLiveEdit() : previous(view, id)),
     ...listingChatsLive.occupants,
   },

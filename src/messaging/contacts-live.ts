@@ -36,13 +36,16 @@ function presenceText(row: RosterRow): string {
   return `<time class="status last-seen" datetime="${seen.iso}" aria-label="Последнее посещение: ${stamp}">${stamp}</time>`
 }
 
-function faceText(row: RosterRow, name: string): string {
-  const picture = httpsImage(row.avatar)
+function faceText(avatar: string, name: string): string {
+  const picture = httpsImage(avatar)
   const letter = escapeHTML(initial(name))
   return picture
     ? `<span class="avatar letter" aria-hidden="true">${letter}<img src="${escapeHTML(picture)}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""></span>`
     : `<span class="avatar letter" aria-hidden="true">${letter}</span>`
 }
+
+/** A person's trusted picture over the initial of `name`; a picture that fails to load gives way to the letter. */
+export const letterFace = (avatar: string, name: string): Markup => trustedMarkup(faceText(avatar, name))
 
 /** `contactNotices`: the unread and missed-call counts of a row, each with its icon and word form. */
 export const contactNotices = (row: RosterRow, missed = missedCalls(row.conversationId)): Markup => trustedMarkup(noticesText(row.unread, missed))
@@ -55,7 +58,7 @@ export const contactPresence = (row: RosterRow): Markup => trustedMarkup(presenc
  * letter); persons get the presence dot.
  */
 export function liveAvatar(row: RosterRow, name = contacts[row.index]?.name ?? row.name): Markup {
-  const face = faceText(row, name)
+  const face = faceText(row.avatar, name)
   return trustedMarkup(row.group ? face : `<span class="avatar-wrap">${face}${row.online ? DOT_ON : DOT_OFF}</span>`)
 }
 
@@ -72,9 +75,9 @@ export function liveRowText({ row, missed, name, subtitle }: LiveContact): strin
   const index = row.index
   const shownName = escapeHTML(name)
   if (row.group) {
-    return `<article class="contact-row"><button type="button" class="contact-main" data-action="thread" data-id="${index}">${faceText(row, name)}<span class="identity"><span class="name">${shownName}</span><span class="status">${escapeHTML(subtitle)}</span></span></button></article>`
+    return `<article class="contact-row"><button type="button" class="contact-main" data-action="thread" data-id="${index}">${faceText(row.avatar, name)}<span class="identity"><span class="name">${shownName}</span><span class="status">${escapeHTML(subtitle)}</span></span></button></article>`
   }
-  return `<article class="contact-row person"><button type="button" class="contact-main" data-action="thread" data-id="${index}"><span class="avatar-wrap">${faceText(row, name)}${row.online ? DOT_ON : DOT_OFF}</span><span class="identity"><span class="name">${shownName}</span>${noticesText(row.unread, missed)}<span class="presence-line">${presenceText(row)}</span></span></button><button type="button" class="round call-button" aria-label="Позвонить" title="Позвонить" data-action="call" data-id="${index}">${PHONE_ICON}</button></article>`
+  return `<article class="contact-row person"><button type="button" class="contact-main" data-action="thread" data-id="${index}"><span class="avatar-wrap">${faceText(row.avatar, name)}${row.online ? DOT_ON : DOT_OFF}</span><span class="identity"><span class="name">${shownName}</span>${noticesText(row.unread, missed)}<span class="presence-line">${presenceText(row)}</span></span></button><button type="button" class="round call-button" aria-label="Позвонить" title="Позвонить" data-action="call" data-id="${index}">${PHONE_ICON}</button></article>`
 }
 
 const liveView: ListView<LiveContact> = {

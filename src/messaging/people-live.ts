@@ -1,12 +1,13 @@
 import type * as v from "valibot"
 import {
-  LIVE_ACTION_FAILED, currentRoute, detailTop, drawList, html, httpsImage, initial, maybeRegion, searchField, slots, toast, writeRegion,
+  LIVE_ACTION_FAILED, currentRoute, detailTop, drawList, html, maybeRegion, searchField, slots, toast, writeRegion,
   type LiveBranch, type LiveFieldBranch, type ListView, type Markup,
 } from "../shell"
 import { sendNative, snapshot, type NavigateStep } from "../bridge"
 import { readHostValue } from "../schemas"
 import { chatState, nameMatcher } from "./chat-state"
 import { emptyText } from "./contacts-demo"
+import { letterFace } from "./contacts-live"
 import { peopleReply, type peopleMapSlice } from "./people-contract"
 import { nextPeopleNumber, peopleState, resultOf, withPerson, type PeopleResult, type Person } from "./people-state"
 
@@ -22,14 +23,6 @@ const isPeopleSearch = (): boolean => currentRoute().section === "chat" && curre
 let kilometres: Intl.NumberFormat | undefined
 const distanceText = (km: number): string => `${(kilometres ??= new Intl.NumberFormat("ru-RU")).format(km)} км`
 
-function face(person: Person): Markup {
-  const picture = httpsImage(person.avatar)
-  const letter = initial(person.name)
-  return picture
-    ? html`<span class="avatar letter" aria-hidden="true">${letter}<img src="${picture}" alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" data-image-fallback=""></span>`
-    : html`<span class="avatar letter" aria-hidden="true">${letter}</span>`
-}
-
 function subtitle(person: Person): string {
   if (person.added) return "В друзьях"
   return person.distance === undefined ? "" : distanceText(person.distance)
@@ -44,7 +37,7 @@ function addControl(person: Person): Markup {
 
 const personView: ListView<Person> = {
   row: (p) =>
-    html`<article class="contact-row person-row" data-person="${p.id}">${face(p)}<span class="identity"><span class="name">${p.name}</span><span class="status">${subtitle(p)}</span></span>${addControl(p)}</article>`,
+    html`<article class="contact-row person-row" data-person="${p.id}">${letterFace(p.avatar, p.name)}<span class="identity"><span class="name">${p.name}</span><span class="status">${subtitle(p)}</span></span>${addControl(p)}</article>`,
   same: (a, b) => a === b,
 }
 
