@@ -1,3 +1,4 @@
+import { newMediaKey } from "../editor/media-key"
 import { SLOT_EXPIRY_MS } from "./thread-previews"
 
 /** One send of the composer, from the moment it left until the host confirms it. */
@@ -12,16 +13,8 @@ export interface ChatSend {
   readonly baseline: number
 }
 
-/** A fresh client id: a random UUID, or the time and random digits where none can be made. */
-export function freshClientId(): string {
-  try {
-    const made = globalThis.crypto?.randomUUID?.()
-    if (made) return made
-  } catch {
-    // an insecure page has no randomUUID
-  }
-  return `${Date.now()}-${Math.random().toString(36).slice(2)}`
-}
+/** A fresh client id: a random UUID, built from random bytes where the page offers no randomUUID. */
+export const freshClientId = (): string => newMediaKey()
 
 /**
  * The composer's sends: at most one unconfirmed at a time. A send ends with its confirmation (the
