@@ -9,6 +9,7 @@ import { feedState } from "./feed-state"
 import { renderFeed } from "./feed-root"
 import { isPlatform } from "./channel-sources"
 import { submitChannelForm } from "./channel-form"
+import { formText } from "./form-text"
 import { cutText } from "./text-cut"
 
 /** The channel whose page is on screen, if any. */
@@ -108,8 +109,7 @@ export const channelForms: Readonly<Record<string, FormHandler>> = {
     const c = pageChannel()
     const platform = form.dataset.platform ?? ""
     if (c === undefined || !isPlatform(platform) || !isStaff(c)) return
-    const value = new FormData(form).get("source")
-    const source = typeof value === "string" ? cutText(value.trim(), 150) : ""
+    const source = cutText(formText(form, "source").trim(), 150)
     if (source === "") return
     channelState(c).sources[platform] = source
     save()

@@ -1,6 +1,7 @@
 import { LIVE_ACTION_FAILED, slots, toast } from "../shell"
 import { RequestLine, sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
+import { formText } from "./form-text"
 import { rememberChannel } from "./live-tables"
 import { channelCreatedReply } from "./wall-contract"
 
@@ -16,15 +17,10 @@ interface Outstanding {
 const creations = new RequestLine()
 let outstanding: Outstanding | undefined
 
-const value = (form: HTMLFormElement, name: string): string => {
-  const entry = new FormData(form).get(name)
-  return typeof entry === "string" ? entry : ""
-}
-
 const postPolicies = { open: "open", moderated: "approval", staff_only: "staff_only" } as const
 
 function postPolicyOf(form: HTMLFormElement): "open" | "approval" | "staff_only" {
-  const chosen = value(form, "policy")
+  const chosen = formText(form, "policy")
   return Object.hasOwn(postPolicies, chosen) ? postPolicies[chosen as keyof typeof postPolicies] : "open"
 }
 
@@ -38,7 +34,7 @@ function readDataAddress(file: File): Promise<string | undefined> {
 }
 
 async function create(form: HTMLFormElement): Promise<void> {
-  const name = value(form, "name").trim()
+  const name = formText(form, "name").trim()
   if (name.length < MIN_NAME_UNITS) return toast("Введите название канала от 2 символов")
   const file = (form.elements.namedItem("cover") as HTMLInputElement | null)?.files?.[0]
   if (file && (!file.type.startsWith("image/") || file.size > MAX_COVER_BYTES)) return toast("Выберите изображение до 1 МБ")
@@ -59,11 +55,11 @@ async function create(form: HTMLFormElement): Promise<void> {
       request,
       cover,
       fileName: file?.name ?? "",
-      interestText: value(form, "interests"),
+      interestText: formText(form, "interests"),
       fields: {
         name,
-        description: value(form, "description").trim(),
-        visibility: value(form, "visibility") === "closed" ? "closed" : "open",
+        description: formText(form, "description").trim(),
+        visibility: formText(form, "visibility") === "closed" ? "closed" : "open",
         postPolicy: postPolicyOf(form),
       },
     })

@@ -3,6 +3,7 @@ import {
   type ChannelRow, type Policy,
 } from "../shell"
 import { channelCover } from "./channel-directory"
+import { formText } from "./form-text"
 
 const policies: readonly Policy[] = ["open", "moderated", "staff_only"]
 const MAX_COVER_BYTES = 1_000_000
@@ -39,14 +40,9 @@ function readPicture(file: File): Promise<string | undefined> {
   })
 }
 
-const field = (form: HTMLFormElement, name: string): string => {
-  const value = new FormData(form).get(name)
-  return typeof value === "string" ? value : ""
-}
-
 /** Creates or saves the channel; every error leaves the form as typed and says what is wrong. */
 export async function submitChannelForm(form: HTMLFormElement): Promise<void> {
-  const name = field(form, "name").trim()
+  const name = formText(form, "name").trim()
   if (name === "") return toast("Введите название канала")
   const create = form.dataset.create === "true"
   const edited = Number(form.dataset.channel)
@@ -59,7 +55,7 @@ export async function submitChannelForm(form: HTMLFormElement): Promise<void> {
     if (!form.isConnected) return
     if (!cover) return toast("Не удалось открыть изображение")
   }
-  const description = field(form, "description").trim()
+  const description = formText(form, "description").trim()
   const c = create ? channels.length : edited
   if (create) {
     const row: ChannelRow = { title: name, picture: "city", description, distance: "Москва" }
@@ -69,10 +65,10 @@ export async function submitChannelForm(form: HTMLFormElement): Promise<void> {
   const state = channelState(c)
   state.name = name
   state.description = description
-  state.visibility = field(form, "visibility") === "closed" ? "closed" : "open"
-  const policy = field(form, "policy")
+  state.visibility = formText(form, "visibility") === "closed" ? "closed" : "open"
+  const policy = formText(form, "policy")
   state.policy = policies.find((p) => p === policy) ?? "moderated"
-  state.interests = field(form, "interests").trim()
+  state.interests = formText(form, "interests").trim()
   if (cover) state.cover = cover
   save()
   if (create) {

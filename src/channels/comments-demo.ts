@@ -1,4 +1,5 @@
 import { html, record, redraw, save, show, type FormHandler, type Markup } from "../shell"
+import { formText } from "./form-text"
 import { postInfo } from "./post-info"
 import { cutText } from "./text-cut"
 
@@ -20,8 +21,7 @@ export function showComments(index: number): void {
 export const commentForms: Readonly<Record<string, FormHandler>> = {
   commentForm: (form) => {
     const index = Number(form.dataset.post)
-    const value = new FormData(form).get("comment")
-    const text = typeof value === "string" ? cutText(value.trim(), MAX_COMMENT) : ""
+    const text = cutText(formText(form, "comment").trim(), MAX_COMMENT)
     if (!Number.isInteger(index) || index < 0 || text === "" || !postInfo(index).comments) return
     ;(record.comments[index] ??= []).push(text)
     save()

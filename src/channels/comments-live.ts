@@ -2,6 +2,7 @@ import { currentRoute, emptyMarkup, html, isModalOpen, maybeRegion, pill, show, 
 import { RequestLine, isIOSHost, openSitePage, sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
 import { postCommentsReply } from "./contract"
+import { formText } from "./form-text"
 import { livePosts, postIndex } from "./live-tables"
 import { cutText } from "./text-cut"
 
@@ -79,8 +80,7 @@ export const liveCommentActions = {
 
 export const liveCommentForms = {
   androidPostCommentForm: (form: HTMLFormElement): boolean => {
-    const value = new FormData(form).get("text")
-    const text = typeof value === "string" ? cutText(value.trim(), MAX_COMMENT) : ""
+    const text = cutText(formText(form, "text").trim(), MAX_COMMENT)
     if (!postComments || text === "" || postComments.loading) return true
     postComments.draft = text
     requestPostComments("", text)

@@ -1,7 +1,4 @@
-export interface GeoPoint {
-  readonly lat: number
-  readonly lon: number
-}
+import type { GeoPoint } from "../shell/tile-map/map-geometry"
 
 /** The user's home address. */
 export const HOME: GeoPoint = { lat: 55.7558, lon: 37.6176 }

@@ -1,5 +1,6 @@
 import { record } from "../shell"
-import { channelPoints, distanceKm, HOME, WHOLE_COUNTRY, type GeoPoint } from "./distance"
+import type { GeoPoint } from "../shell/tile-map/map-geometry"
+import { channelPoints, distanceKm, HOME, WHOLE_COUNTRY } from "./distance"
 
 export const MIN_ZOOM = 8
 export const MAX_ZOOM = 16

@@ -1,7 +1,7 @@
 import { sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
 import { viewerMoreSource } from "./wall-contract"
-import { wallState } from "./wall-state"
+import { wallOf, wallState } from "./wall-state"
 
 let profileMore: () => void = () => undefined
 
@@ -18,8 +18,8 @@ export function receiveViewerMore(source: unknown): void {
   const which = readHostValue("vorlenViewerMore", viewerMoreSource, source)
   if (which === "profile") return profileMore()
   if (which !== "channel") return
-  const wall = wallState.wall
-  if (!wall || wallState.wallId === "" || wall.id !== wallState.wallId || wall.cursor === "") return
+  const wall = wallOf(wallState.wallId)
+  if (!wall || wall.cursor === "") return
   wallState.requestedWallCursor = wall.cursor
   sendNative("channelWall", { id: wall.id, cursor: wall.cursor })
 }
