@@ -22,11 +22,7 @@ const CHANGED_NAME = "Сосед 500 Петров"
 // Identical snapshots repeat without changing anything: several per page keep a 1–2 ms floor above timer noise.
 const IDENTICAL_PAIRS = 10
 
-/**
- * One page: the first snapshot between two floors (the floor before it writes `markup`, the rows of an
- * earlier page, so that neither side always meets the warmer page), identical snapshots alternating with
- * their floor, then a one-row change. Without `markup`, the first floor is left out.
- */
+/** One page: the first snapshot between two floors, identical snapshots against their floor, then a one-row change. */
 async function snapshotPage(browser, base, texts, markup) {
   const { page, close } = await livePage(browser, base)
   try {
@@ -38,27 +34,9 @@ async function snapshotPage(browser, base, texts, markup) {
           if (!found) throw new Error("the chat root shows no #contactResults")
           return found
         }
-        const parse = () => {
-          b.parsed = JSON.parse(first)
-        }
-        const before = markup ? await b.floor(region(), markup, parse) : undefined
-        await b.settle()
-        const app = b.time(() => window.vorlenReceive(first))
-        const drawn = region().innerHTML
-        const shown = b.rows(region())
+        const { drawn, shown, before, after, app, floor, identical, identicalFloor } = await b.firstDrawAndIdentical(region, first, markup, pairs)
         if (shown !== friends) throw new Error(`expected ${friends} friend rows after the first snapshot, found ${shown}`)
-        const after = await b.floor(region(), drawn, parse)
         if (after.rows !== shown) throw new Error(`the floor wrote ${after.rows} rows, the app ${shown}`)
-        // the earlier page's rows stand in for this page's only when they are the same markup
-        const floors = before && drawn === markup ? [before.ms, after.ms] : [after.ms]
-        let identical = 0
-        let identicalFloor = 0
-        for (let i = 0; i < pairs; i += 1) {
-          await b.settle()
-          identical += b.time(() => window.vorlenReceive(first))
-          await b.settle()
-          identicalFloor += b.time(parse)
-        }
         await b.settle()
         const oneRow = b.time(() => window.vorlenReceive(changed))
         if (!region().textContent.includes(changedName)) throw new Error(`the one-row change did not show "${changedName}"`)
@@ -66,8 +44,7 @@ async function snapshotPage(browser, base, texts, markup) {
         return {
           markup: drawn,
           figures: {
-            app, floor: floors.reduce((sum, ms) => sum + ms, 0) / floors.length, floorBefore: before?.ms ?? NaN, floorAfter: after.ms,
-            identical: identical / pairs, identicalFloor: identicalFloor / pairs, oneRow,
+            app, floor, floorBefore: before?.ms ?? NaN, floorAfter: after.ms, identical, identicalFloor, oneRow,
             elementsPerRow: after.elements / after.rows, bytesPerRow: new TextEncoder().encode(drawn).length / after.rows,
           },
         }

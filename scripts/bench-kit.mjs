@@ -115,5 +115,36 @@ function installPageTimers() {
       await b.settle(() => region.replaceChildren(...kept))
       return { ms, elements, rows }
     },
+    /**
+     * A host snapshot's first draw into `region()` between two floors (the floor before it writes
+     * `markup`, the rows of an earlier page, so that neither side always meets the warmer page; without
+     * `markup` it is left out), then `pairs` identical snapshots alternating with their floor, the parse.
+     */
+    async firstDrawAndIdentical(region, first, markup, pairs) {
+      const b = window.__bench
+      const parse = () => {
+        b.parsed = JSON.parse(first)
+      }
+      const before = markup ? await b.floor(region(), markup, parse) : undefined
+      await b.settle()
+      const app = time(() => window.vorlenReceive(first))
+      const drawn = region().innerHTML
+      const shown = b.rows(region())
+      const after = await b.floor(region(), drawn, parse)
+      // the earlier page's rows stand in for this page's only when they are the same markup
+      const floors = before && drawn === markup ? [before.ms, after.ms] : [after.ms]
+      let identical = 0
+      let identicalFloor = 0
+      for (let i = 0; i < pairs; i += 1) {
+        await b.settle()
+        identical += time(() => window.vorlenReceive(first))
+        await b.settle()
+        identicalFloor += time(parse)
+      }
+      return {
+        drawn, shown, before, after, app, floor: floors.reduce((sum, ms) => sum + ms, 0) / floors.length,
+        identical: identical / pairs, identicalFloor: identicalFloor / pairs,
+      }
+    },
   }
 }

@@ -35,25 +35,8 @@ async function feedPage(browser, base, texts, markup) {
       async ({ first, more, liked, posts, markup, pairs }) => {
         const b = window.__bench
         const region = () => document.getElementById("feedResults")
-        const parse = () => {
-          b.parsed = JSON.parse(first)
-        }
-        const before = markup ? await b.floor(region(), markup, parse) : undefined
-        await b.settle()
-        const app = b.time(() => window.vorlenReceive(first))
-        const drawn = region().innerHTML
-        const shown = b.rows(region())
+        const { drawn, shown, app, floor, identical, identicalFloor } = await b.firstDrawAndIdentical(region, first, markup, pairs)
         if (shown !== posts) throw new Error(`expected ${posts} cards after the first snapshot, found ${shown}`)
-        const after = await b.floor(region(), drawn, parse)
-        const floors = before && drawn === markup ? [before.ms, after.ms] : [after.ms]
-        let identical = 0
-        let identicalFloor = 0
-        for (let i = 0; i < pairs; i += 1) {
-          await b.settle()
-          identical += b.time(() => window.vorlenReceive(first))
-          await b.settle()
-          identicalFloor += b.time(parse)
-        }
         await b.settle()
         const like = b.time(() => window.vorlenReceive(liked))
         await b.settle()
@@ -61,7 +44,7 @@ async function feedPage(browser, base, texts, markup) {
         if (b.rows(region()) !== posts + 20) throw new Error("the appended page did not add twenty cards")
         return {
           markup: drawn,
-          figures: { app, floor: floors.reduce((s, ms) => s + ms, 0) / floors.length, identical: identical / pairs, identicalFloor: identicalFloor / pairs, like, append },
+          figures: { app, floor, identical, identicalFloor, like, append },
         }
       },
       { ...texts, posts: POSTS, markup, pairs: IDENTICAL_PAIRS },

@@ -59,25 +59,8 @@ async function threadPage(browser, base, snapshots, markup) {
       async ({ first, marked, more, messages, markup, pairs }) => {
         const b = window.__bench
         const region = () => document.getElementById("threadMessages")
-        const parse = () => {
-          b.parsed = JSON.parse(first)
-        }
-        const before = markup ? await b.floor(region(), markup, parse) : undefined
-        await b.settle()
-        const app = b.time(() => window.vorlenReceive(first))
-        const drawn = region().innerHTML
-        const shown = b.rows(region())
+        const { drawn, shown, app, floor, identical, identicalFloor } = await b.firstDrawAndIdentical(region, first, markup, pairs)
         if (shown !== messages) throw new Error(`expected ${messages} bubbles after the first snapshot, found ${shown}`)
-        const after = await b.floor(region(), drawn, parse)
-        const floors = before && drawn === markup ? [before.ms, after.ms] : [after.ms]
-        let identical = 0
-        let identicalFloor = 0
-        for (let i = 0; i < pairs; i += 1) {
-          await b.settle()
-          identical += b.time(() => window.vorlenReceive(first))
-          await b.settle()
-          identicalFloor += b.time(parse)
-        }
         await b.settle()
         const mark = b.time(() => window.vorlenReceive(marked))
         if (!region().lastElementChild?.textContent?.includes("✓")) throw new Error("the delivery mark did not show")
@@ -87,8 +70,7 @@ async function threadPage(browser, base, snapshots, markup) {
         return {
           markup: drawn,
           figures: {
-            app, floor: floors.reduce((sum, ms) => sum + ms, 0) / floors.length, identical: identical / pairs, identicalFloor: identicalFloor / pairs,
-            mark, append, bytesPerBubble: new TextEncoder().encode(drawn).length / shown,
+            app, floor, identical, identicalFloor, mark, append, bytesPerBubble: new TextEncoder().encode(drawn).length / shown,
           },
         }
       },

@@ -54,6 +54,13 @@ export interface SimData {
   notice: string
 }
 
+/** Kilometres between two nearby points, on the plane tangent at `from`. */
+export function distanceKm(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
+  const dLat = to.lat - from.lat
+  const dLng = (to.lng - from.lng) * Math.cos((from.lat * Math.PI) / 180)
+  return 111.2 * Math.sqrt(dLat * dLat + dLng * dLng)
+}
+
 /** A fresh service state, with times relative to `now`. */
 export function initialData(now = Date.now()): SimData {
   const friends: SimPerson[] = [

@@ -1,4 +1,5 @@
 /** The simulated board «Мирдан»: listings around the home point, searched by text, point and radius, in pages. */
+import { distanceKm } from "./service-data"
 
 export interface SimListing {
   readonly id: string
@@ -63,12 +64,6 @@ export function initialListings(): SimListing[] {
   })
 }
 
-const distanceKm = (l: SimListing, lat: number, lng: number): number => {
-  const dLat = l.lat - lat
-  const dLon = (l.lng - lng) * Math.cos((lat * Math.PI) / 180)
-  return 111.2 * Math.sqrt(dLat * dLat + dLon * dLon)
-}
-
 /** The board keeps its pictures as paths on its own origin. */
 const coverOf = (l: SimListing): string => `/uploads/market/${l.picture}-${l.id}.webp`
 
@@ -76,7 +71,7 @@ function rowOf(l: SimListing, lat: number, lng: number): Record<string, unknown>
   return {
     id: l.id, title: l.title, price: l.price, description: l.description,
     category: { name: l.leaf, parent: { name: l.root } }, mapPin: { lat: l.lat, lng: l.lng },
-    distanceKm: Math.round(distanceKm(l, lat, lng) * 100) / 100, coverUrl: coverOf(l), locationLabel: l.place,
+    distanceKm: Math.round(distanceKm({ lat, lng }, l) * 100) / 100, coverUrl: coverOf(l), locationLabel: l.place,
   }
 }
 
@@ -92,7 +87,7 @@ export function marketPage(listings: readonly SimListing[], payload: Record<stri
     return { request, requestedPage: payload.page, error: "Неверный запрос" }
   }
   const found = listings.filter((l) =>
-    (radius === 0 || distanceKm(l, lat, lng) <= radius) && (query === "" || `${l.title} ${l.leaf} ${l.root}`.toLowerCase().includes(query)))
+    (radius === 0 || distanceKm({ lat, lng }, l) <= radius) && (query === "" || `${l.title} ${l.leaf} ${l.root}`.toLowerCase().includes(query)))
   const regular = found.filter((l) => !l.featured)
   const items = regular.slice((page - 1) * MARKET_PAGE, page * MARKET_PAGE)
   return {

@@ -1,5 +1,5 @@
 /** The simulated service's people nearby and group creation: people around the home point, friend requests, new groups. */
-import type { SimData } from "./service-data"
+import { distanceKm, type SimData } from "./service-data"
 
 type Payload = Record<string, unknown>
 
@@ -25,13 +25,6 @@ interface NearbyPerson {
 
 const HOME = { lat: 55.7558, lng: 37.6176 }
 const DEFAULT_RADIUS = 10
-
-/** Kilometres between two nearby points, on the plane tangent at `from`. */
-function distanceKm(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
-  const dLat = to.lat - from.lat
-  const dLng = (to.lng - from.lng) * Math.cos((from.lat * Math.PI) / 180)
-  return 111.2 * Math.sqrt(dLat * dLat + dLng * dLng)
-}
 
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value)
 
