@@ -1,5 +1,5 @@
 import {
-  button, channelState, channelTitle, closeModal, currentRoute, hasJoined, html, isModalOpen, isStaff, pill, posts, record, region, save,
+  button, channelState, channelTitle, closeModal, cutText, currentRoute, hasJoined, html, isModalOpen, isStaff, pill, posts, record, region, save,
   show, slots, toast, USER, userRole, type ActionTable, type ChannelTab, type FormHandler, type PostStatus,
 } from "../shell"
 import { channelPageState, exists, standardTabs } from "./channel-model"
@@ -10,7 +10,6 @@ import { renderFeed } from "./feed-root"
 import { isPlatform } from "./channel-sources"
 import { submitChannelForm } from "./channel-form"
 import { formText } from "./form-text"
-import { cutText } from "./text-cut"
 
 /** The channel whose page is on screen, if any. */
 function pageChannel(): number | undefined {

@@ -1,7 +1,6 @@
-import { html, record, redraw, save, show, type FormHandler, type Markup } from "../shell"
+import { cutText, html, record, redraw, save, show, type FormHandler, type Markup } from "../shell"
 import { formText } from "./form-text"
 import { postInfo } from "./post-info"
-import { cutText } from "./text-cut"
 
 const MAX_COMMENT = 500
 

@@ -1,10 +1,9 @@
-import { currentRoute, emptyMarkup, html, isModalOpen, maybeRegion, pill, show, type Markup } from "../shell"
+import { currentRoute, cutText, emptyMarkup, html, isModalOpen, maybeRegion, pill, show, type Markup } from "../shell"
 import { RequestLine, isIOSHost, openSitePage, sendNative } from "../bridge"
 import { readHostValue } from "../schemas"
 import { postCommentsReply } from "./contract"
 import { formText } from "./form-text"
 import { livePosts, postIndex } from "./live-tables"
-import { cutText } from "./text-cut"
 
 const MAX_COMMENT = 500
 

@@ -1,10 +1,9 @@
 import type * as v from "valibot"
-import { channels, posts, record, type PostRow } from "../shell"
+import { channels, cutText, posts, record, type PostRow } from "../shell"
 import { sameJson } from "../bridge"
 import { plain, safeRich } from "../editor"
 import { categoryById, registerCategories } from "./category-registry"
 import type { liveChannelRecord, livePostRecord } from "./contract"
-import { cutText } from "./text-cut"
 
 export type LivePost = v.InferOutput<typeof livePostRecord>
 export type LiveChannel = v.InferOutput<typeof liveChannelRecord>

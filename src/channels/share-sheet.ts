@@ -1,7 +1,6 @@
-import { emptyMarkup, html, icon, pill, region, show, slots, type Markup } from "../shell"
+import { cutText, emptyMarkup, html, icon, pill, region, show, slots, type Markup } from "../shell"
 import { postRow } from "./post-info"
 import { shareModes, sheetHeadings, type SheetMode } from "./share-modes"
-import { cutText } from "./text-cut"
 
 /** The post the share sheet is about, in both modes. */
 export const shareState = { sharedPost: -1 }

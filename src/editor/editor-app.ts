@@ -1,10 +1,10 @@
-import { detailTop, interests, slots, writeRegion, type ActionTable, type FieldHandler, type FormHandler } from "../shell"
+import { cutText, detailTop, interests, slots, writeRegion, type ActionTable, type FieldHandler, type FormHandler } from "../shell"
 import { editorForm } from "./editor-form"
 import { editorState, freshEditor, isBlockType, MAX_CAPTION, MAX_INTERESTS, type EditorRecord } from "./editor-record"
 import { audio, editorError, isEditorView, rerender, screenRegion } from "./editor-session"
 import { copyField, forgetSelection, formatEditor, insertEmoji, openEmojiDialog, openLinkDialog, pasteIntoField, rememberSelection, submitLink } from "./rich-editing"
 import { chooseEditorFile, dropRecording, recordEditorAudio, stopEditorAudio } from "./editor-media"
-import { cutUnits, publishEditor } from "./publish-demo"
+import { publishEditor } from "./publish-demo"
 
 /** Demo occupant of `beginEditor`: a fresh record, then the editor's view. */
 export function beginEditor(target?: number): void {
@@ -158,7 +158,7 @@ export const editorInputs: Readonly<Record<string, FieldHandler>> = {
   },
   editorCaption: (field) => {
     const block = editorState.editor?.blocks[Number(field.dataset.caption)]
-    if (block && field instanceof HTMLInputElement) block.caption = cutUnits(field.value, MAX_CAPTION)
+    if (block && field instanceof HTMLInputElement) block.caption = cutText(field.value, MAX_CAPTION)
   },
 }
 

@@ -5,7 +5,8 @@ import { channelIndex, liveChannels } from "../channels/live-tables"
 import { freshEditor, type EditorRecord } from "./editor-record"
 import { postPayloadOf, sectionObjects } from "./post-payload"
 import { parseDraft, draftText } from "./drafts"
-import { cutUnits, demoPostRow, demoPublishProblem } from "./publish-demo"
+import { cutText } from "../shell"
+import { demoPostRow, demoPublishProblem } from "./publish-demo"
 
 const editor = (fields: Partial<EditorRecord>): EditorRecord => ({ ...freshEditor(), ...fields })
 
@@ -92,7 +93,7 @@ describe("demo publishing", () => {
   ] as Array<[Partial<EditorRecord>, string]>)("%j → %s", (fields, problem) => expect(demoPublishProblem(editor(fields))).toBe(problem))
 
   test("cuts never split a character of two units", () => {
-    expect(cutUnits("ab😀", 3)).toBe("ab")
-    expect(cutUnits("ab😀", 4)).toBe("ab😀")
+    expect(cutText("ab😀", 3)).toBe("ab")
+    expect(cutText("ab😀", 4)).toBe("ab😀")
   })
 })

@@ -1,4 +1,4 @@
-import { channels, posts, record, save, slots, toast, userRole, channelState, type PostRow } from "../shell"
+import { channels, channelState, cutText, posts, record, save, slots, toast, userRole, type PostRow } from "../shell"
 import { channelPageState } from "../channels/channel-model"
 import { plain } from "./plain"
 import { safeRich } from "./sanitizer"
@@ -7,13 +7,6 @@ import { canPublish, draftCover, type EditorBlock, type EditorRecord } from "./e
 import { audio, editorError } from "./editor-session"
 
 const TITLE_UNITS = 90
-
-/** The first `units` UTF-16 units, one fewer when the cut would split a character of two units. */
-export function cutUnits(text: string, units: number): string {
-  if (text.length <= units) return text
-  const last = text.charCodeAt(units - 1)
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? units - 1 : units)
-}
 
 /** Why the post cannot be published yet, in the order the form checks, or "" when it can. */
 export function demoPublishProblem(e: EditorRecord): string {
@@ -49,7 +42,7 @@ export function demoPostRow(e: EditorRecord): PostRow {
   const firstText = plain(e.blocks.find((b) => b.type === "text")?.html ?? "")
   const channel = e.place === "profile" ? -1 : e.channel
   return {
-    title: title || subtitle || cutUnits(firstText, TITLE_UNITS) || "Публикация",
+    title: title || subtitle || cutText(firstText, TITLE_UNITS) || "Публикация",
     picture: channel >= 0 ? channels[channel]?.picture ?? "city" : "city",
     channel,
     type: typeLabel(e) as PostRow["type"],

@@ -25,3 +25,4 @@ export { render, redraw, changeSection, canPullRefresh, openPostLink, updateScro
 export { isRefreshing } from "./pull-gesture"
 export { startVorlenInterface } from "./startup"
 export { config } from "./config"
+export * from "./text-cut"
